@@ -1,0 +1,116 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const MOCK_ORIGIN = 'http://127.0.0.1:8787'
+export const API = `${MOCK_ORIGIN}/api/v1`
+
+export const DEMO = {
+  phone: '13800138000',
+  password: 'demo123456',
+  smsCode: '123456',
+  noPasswordPhone: '13900139000',
+  adminUsername: 'admin',
+  adminPassword: 'admin123',
+}
+
+export interface FaultSpec {
+  path: string
+  method?: string
+  status?: number
+  code?: number
+  message?: string
+  rawBody?: string
+  delayMs?: number
+  drop?: boolean
+  times?: number
+  splitUtf8?: boolean
+}
+
+/** Test controls of the mock backend. */
+export class MockApi {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    await this.request.post(`${MOCK_ORIGIN}/__mock/reset`)
+  }
+
+  async fault(fault: FaultSpec) {
+    await this.request.post(`${MOCK_ORIGIN}/__mock/faults`, { data: fault })
+  }
+
+  async expire(kind: 'user' | 'admin', as: 'envelope' | 'http') {
+    await this.request.post(`${MOCK_ORIGIN}/__mock/expire`, { data: { kind, as } })
+  }
+
+  /** Any other test control an area adds under /__mock. */
+  async control(path: string, data: unknown = {}) {
+    const res = await this.request.post(`${MOCK_ORIGIN}/__mock/${path}`, { data })
+    return (await res.json()) as { data: unknown }
+  }
+
+  async userToken(phone = DEMO.phone, password = DEMO.password): Promise<string> {
+    const res = await this.request.post(`${API}/auth/login/password`, { data: { phone, password } })
+    const body = (await res.json()) as { data: { token: string } }
+    return body.data.token
+  }
+
+  async adminToken(username = DEMO.adminUsername, password = DEMO.adminPassword): Promise<string> {
+    const res = await this.request.post(`${API}/admin/auth/login`, { data: { username, password } })
+    const body = (await res.json()) as { data: { token: string } }
+    return body.data.token
+  }
+}
+
+/** Puts tokens into local storage before the app's first script runs. */
+export async function seedStorage(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, entries)
+}
+
+export const test = base.extend<{
+  mock: MockApi
+  pageErrors: Error[]
+  signInUser: () => Promise<string>
+  signInAdmin: () => Promise<string>
+}>({
+  mock: async ({ request }, use) => {
+    const mock = new MockApi(request)
+    await mock.reset()
+    await use(mock)
+  },
+  // Every test fails on an uncaught error in the page.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = []
+      page.on('pageerror', (error) => errors.push(error))
+      await use(errors)
+      expect(
+        errors.map((e) => e.message),
+        'uncaught page errors',
+      ).toEqual([])
+    },
+    { auto: true },
+  ],
+  /** Signs the demo user in through the backend and stores the token, as a finished login would. */
+  signInUser: async ({ mock, page }, use) => {
+    await use(async () => {
+      const token = await mock.userToken()
+      await seedStorage(page, { user_token: token })
+      return token
+    })
+  },
+  signInAdmin: async ({ mock, page }, use) => {
+    await use(async () => {
+      const token = await mock.adminToken()
+      await seedStorage(page, { admin_token: token, isAdmin: 'true' })
+      return token
+    })
+  },
+})
+
+export { expect }
+
+/** The console is tested at desktop size. */
+export const DESKTOP = { width: 1366, height: 860 }

@@ -1,0 +1,62 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { HTTPException } from 'hono/http-exception'
+import { resetAll } from './db'
+import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
+import { body, ok, Reply } from './http'
+import { expireTokens } from './users'
+import { registerAuth } from './areas/auth'
+
+/** The stand-in backend: the wire contract of the real one, seeded with demo data. */
+export function createMockApi(): Hono {
+  const app = new Hono()
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: [
+        'Content-Type',
+        'satoken',
+        'admin',
+        'x-oss-date',
+        'x-oss-security-token',
+        'authorization',
+      ],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
+      exposeHeaders: ['ETag', 'x-oss-request-id', 'Content-Disposition'],
+      maxAge: 600,
+    }),
+  )
+  app.use('*', faultMiddleware)
+  app.onError((err, c) => {
+    if (err instanceof Reply) return err.res
+    if (err instanceof HTTPException) return err.getResponse()
+    console.error('[mock-api]', err.message)
+    return c.json({ code: 500, message: '服务器错误' }, 500)
+  })
+
+  // Test controls: never part of the real backend's contract.
+  app.get('/__mock/health', (c) => ok(c))
+  app.post('/__mock/reset', (c) => {
+    resetAll()
+    return ok(c)
+  })
+  app.post('/__mock/faults', async (c) => {
+    addFault((await body<Fault>(c)) as Fault)
+    return ok(c)
+  })
+  app.delete('/__mock/faults', (c) => {
+    clearFaults()
+    return ok(c)
+  })
+  app.post('/__mock/expire', async (c) => {
+    const { kind, as } = await body<{ kind: 'user' | 'admin'; as: 'envelope' | 'http' }>(c)
+    expireTokens(kind === 'admin' ? 'admin' : 'user', as === 'http' ? 'http' : 'envelope')
+    return ok(c)
+  })
+
+  registerAuth(app)
+
+  app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
+  return app
+}

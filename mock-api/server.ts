@@ -1,0 +1,13 @@
+import { serve } from '@hono/node-server'
+import { createMockApi } from './app'
+import { settings } from './settings'
+
+const app = createMockApi()
+serve({ fetch: app.fetch, port: settings.port, hostname: '127.0.0.1' }, (info) => {
+  console.log(`[mock-api] listening on http://127.0.0.1:${info.port}/api/v1`)
+  console.log(
+    `[mock-api] user sign-in: ${settings.demoPhone} / ${settings.demoPassword} (SMS code ${settings.smsCode})`,
+  )
+  console.log(`[mock-api] registered number without a password: ${settings.noPasswordPhone}`)
+  console.log(`[mock-api] operator sign-in: ${settings.adminUsername} / ${settings.adminPassword}`)
+})

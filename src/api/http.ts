@@ -1,0 +1,217 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios'
+import type { InternalAxiosRequestConfig } from 'axios'
+import { config } from '@/config'
+import { storage } from '@/utils/storage'
+import { currentHashPath, setAddress } from '@/utils/location'
+import { notify } from '@/utils/notify'
+
+export type AuthKind = 'admin' | 'user'
+
+export interface RequestOptions {
+  params?: Record<string, unknown>
+  headers?: Record<string, string>
+  /** Milliseconds for this call; calls without one use the client's default. */
+  timeout?: number
+  /** Fixes the sign-in kind of the call; otherwise the path and the current screen decide. */
+  authType?: AuthKind
+  signal?: AbortSignal
+  onUploadProgress?: (event: AxiosProgressEvent) => void
+}
+
+export interface ApiErrorResponse {
+  status: number
+  data: unknown
+}
+
+/** The failure of every call through `apiClient`. */
+export class ApiError extends Error {
+  /** The envelope's code for a business failure, the transport's code at the HTTP level. */
+  readonly code: number | string | undefined
+  /** The reply as received; absent for an envelope 401 and when no reply came. */
+  readonly response?: ApiErrorResponse
+
+  constructor(message: string, code: number | string | undefined, response?: ApiErrorResponse) {
+    super(message)
+    this.name = 'ApiError'
+    this.code = code
+    this.response = response
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError
+}
+
+/** The text a screen shows for a failure: the error's own message, else its fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback
+}
+
+/** The reply as screens react to it: the envelope code, or the `code` of a failed HTTP reply's body. */
+export function businessCode(error: unknown): number | string | undefined {
+  if (!isApiError(error)) return undefined
+  if (typeof error.code === 'number') return error.code
+  const body = error.response?.data
+  if (isRecord(body) && (typeof body.code === 'number' || typeof body.code === 'string')) return body.code
+  return error.code
+}
+
+/** The client's default limit for calls without their own. */
+export const DEFAULT_TIMEOUT_MS = 15_000
+
+interface AuthAwareConfig {
+  url?: string
+  authType?: AuthKind
+}
+
+/** Which of the two sign-ins one outgoing request carries. */
+export function requestAuthKind(request: AuthAwareConfig): AuthKind {
+  if (request.authType === 'admin' || request.authType === 'user') return request.authType
+  const url = request.url ?? ''
+  if (url.includes('/admin/')) return 'admin'
+  if (url.includes('/common/') && currentHashPath().startsWith('/admin')) return 'admin'
+  return 'user'
+}
+
+/**
+ * Clears the expired sign-in of the kind the request used and sends that party to its login screen.
+ * Returns whether the user is to be told that the sign-in expired.
+ */
+export function handleUnauthorized(path: string, request?: AuthAwareConfig): boolean {
+  const kind: AuthKind = request?.authType ?? (path.includes('/admin/') ? 'admin' : 'user')
+  const hashPath = currentHashPath()
+  if (kind === 'admin') {
+    storage.remove('adminToken')
+    storage.remove('isAdmin')
+    if (hashPath !== '/admin/login') setAddress('/#/admin/login')
+    return true
+  }
+  storage.remove('userToken')
+  // A user call made from the console must not throw the operator out of it.
+  if (hashPath.startsWith('/admin') && storage.get('adminToken')) return false
+  storage.remove('isAdmin')
+  if (hashPath !== '/login') setAddress('/#/login')
+  return true
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function bodyMessage(data: unknown): string | undefined {
+  return isRecord(data) && typeof data.message === 'string' && data.message ? data.message : undefined
+}
+
+/** Names a failure for the console without anything a request carried (headers, tokens, bodies). */
+function logFailure(error: ApiError): void {
+  console.warn('[api] request failed', {
+    message: error.message,
+    code: error.code,
+    status: error.response?.status,
+  })
+}
+
+export function requestStep(
+  request: InternalAxiosRequestConfig & AuthAwareConfig,
+): InternalAxiosRequestConfig {
+  const kind = requestAuthKind(request)
+  request.authType = kind
+  const token = storage.get(kind === 'admin' ? 'adminToken' : 'userToken')
+  if (token) request.headers.set(kind === 'admin' ? 'admin' : 'satoken', token)
+  return request
+}
+
+export function replyStep(response: AxiosResponse): unknown {
+  const body: unknown = response.data
+  const request = response.config as InternalAxiosRequestConfig & AuthAwareConfig
+  const code = isRecord(body) ? body.code : undefined
+  if (code === 200) return (body as Record<string, unknown>).data
+  if (code === 401) {
+    handleUnauthorized(request.url ?? '', request)
+    throw new ApiError(bodyMessage(body) ?? '未登录或登录已过期', 401)
+  }
+  const failure = new ApiError(bodyMessage(body) ?? '请求失败', typeof code === 'number' ? code : undefined, {
+    status: response.status,
+    data: body,
+  })
+  logFailure(failure)
+  throw failure
+}
+
+export function failureStep(error: unknown): never {
+  if (!(error instanceof AxiosError)) {
+    throw error instanceof ApiError ? error : new ApiError(errorMessage(error, '请求失败'), undefined)
+  }
+  const request = (error.config ?? {}) as AuthAwareConfig
+  const status = error.response?.status
+  if (error.response && status !== undefined) {
+    const data: unknown = error.response.data
+    if (status === 401) {
+      if (handleUnauthorized(request.url ?? '', request)) notify.negative('登录已过期，请重新登录', true)
+    } else if (status === 403) notify.negative('无权限访问', true)
+    else if (status === 404) notify.negative('请求的资源不存在', true)
+    else if (status === 500) notify.negative(bodyMessage(data) ?? '服务器错误，请稍后重试', true)
+    else notify.negative(bodyMessage(data) ?? '请求失败', true)
+  } else if (error.request && error.code !== AxiosError.ERR_CANCELED) {
+    notify.negative('网络错误，请检查网络连接', true)
+  }
+  const failure = new ApiError(
+    error.message,
+    error.code,
+    error.response ? { status: error.response.status, data: error.response.data } : undefined,
+  )
+  if (failure.code !== AxiosError.ERR_CANCELED) logFailure(failure)
+  throw failure
+}
+
+/** The transport behind `apiClient`; only the HTTP boot step and tests touch it. */
+export const httpInstance: AxiosInstance = axios.create({
+  baseURL: config.apiBaseUrl,
+  timeout: DEFAULT_TIMEOUT_MS,
+})
+
+let installed = false
+
+/** Installs the request and reply steps once; the HTTP boot step calls it before the first request. */
+export function installHttpSteps(instance: AxiosInstance = httpInstance): void {
+  if (instance === httpInstance) {
+    if (installed) return
+    installed = true
+  }
+  instance.interceptors.request.use(requestStep)
+  instance.interceptors.response.use(replyStep as (r: AxiosResponse) => AxiosResponse, failureStep)
+}
+
+function send<T>(
+  method: 'get' | 'post' | 'put' | 'delete',
+  url: string,
+  body: unknown,
+  options: RequestOptions,
+) {
+  const { authType, ...rest } = options
+  // The sign-in kind rides on the request config so that the reply steps see the kind that was used.
+  return httpInstance.request({
+    method,
+    url,
+    data: body,
+    ...rest,
+    authType,
+  } as never) as unknown as Promise<T>
+}
+
+/** The one HTTP client: every call resolves to the envelope's `data` or fails with an `ApiError`. */
+export const apiClient = {
+  get: <T = unknown>(url: string, options: RequestOptions = {}) => send<T>('get', url, undefined, options),
+  post: <T = unknown>(url: string, body?: unknown, options: RequestOptions = {}) =>
+    send<T>('post', url, body, options),
+  put: <T = unknown>(url: string, body?: unknown, options: RequestOptions = {}) =>
+    send<T>('put', url, body, options),
+  delete: <T = unknown>(url: string, options: RequestOptions = {}) =>
+    send<T>('delete', url, undefined, options),
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    authType?: AuthKind
+  }
+}

@@ -1,0 +1,32 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Header text of the user shell; "Vexilo" when absent. */
+    title?: string
+    backButton?: boolean
+    /** false hides the user shell's header. */
+    showHeader?: boolean
+    hideFooter?: boolean
+  }
+}
+
+/** Every screen is its own chunk, loaded on its first navigation. */
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('@/layouts/MainLayout.vue'),
+    children: [
+      {
+        path: 'coming-soon',
+        component: () => import('@/pages/ComingSoonPage.vue'),
+        meta: { title: '暂未开放', backButton: true },
+      },
+    ],
+  },
+  { path: '/login', component: () => import('@/pages/LoginPage.vue') },
+  { path: '/admin/login', component: () => import('@/pages/AdminLoginPage.vue') },
+  { path: '/about', component: () => import('@/pages/AboutPage.vue') },
+  { path: '/privacyPolicy', component: () => import('@/pages/PrivacyPolicyPage.vue') },
+  { path: '/:catchAll(.*)*', component: () => import('@/pages/ErrorNotFound.vue') },
+]
