@@ -37,3 +37,43 @@ export function recordsOf<T>(reply: PageResult<T> | T[] | null | undefined): T[]
   if (Array.isArray(reply)) return reply
   return reply?.records ?? []
 }
+
+/** The result of every upload: task creation sends `resourceId`, forms keep `url`. */
+export interface UploadedResource {
+  url: string
+  resourceId?: number | string
+  fileName: string
+  fileSize?: number
+  mimeType?: string
+}
+
+export type CategoryType = 'TEMPLATE' | 'PRODUCT'
+
+export interface Category {
+  name: string
+  code?: string
+  children?: Category[]
+}
+
+export type ProductCategory = 'COURSE' | 'SERVICE' | 'MEMBERSHIP' | 'OTHER'
+
+export interface Product {
+  /** Travels as text and is never turned into a number. */
+  id: string
+  name: string
+  description?: string
+  category: ProductCategory
+  price: number
+  originalPrice?: number
+  coverUrl?: string
+  detailContent?: string
+  deliveryType?: 'AUTO' | 'TICKET'
+  sortOrder?: number
+  enabled?: boolean
+  hasPurchased?: boolean
+  salesCount?: number
+}
+
+export interface PurchaseResult {
+  ticketId?: number | string
+}
