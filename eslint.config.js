@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 export default defineConfigWithVueTs(
   {
-    ignores: [
+    ignores: ['dist-*/**', 
       'dist/**',
       'dist-bench/**',
       'node_modules/**',

@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
+import { e2eEnv } from './scripts/e2e-env'
 
-const MOCK_PORT = 8787
-const APP_PORT = 4173
+const { mockPort: MOCK_PORT, appPort: APP_PORT, outDir } = e2eEnv()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,14 +33,14 @@ export default defineConfig({
     {
       command: 'npx tsx mock-api/server.ts',
       url: `http://127.0.0.1:${MOCK_PORT}/__mock/health`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       env: { MOCK_API_PORT: String(MOCK_PORT) },
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${outDir}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

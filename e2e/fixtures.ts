@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { e2eEnv } from '../scripts/e2e-env'
 
-export const MOCK_ORIGIN = 'http://127.0.0.1:8787'
+export const MOCK_ORIGIN = e2eEnv().mockOrigin
 export const API = `${MOCK_ORIGIN}/api/v1`
 
 export const DEMO = {

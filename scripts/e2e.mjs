@@ -1,0 +1,15 @@
+// Builds the app against this run's mock backend, then runs Playwright; extra arguments go to Playwright.
+import { spawnSync } from 'node:child_process'
+
+const slot = Number(process.env.E2E_SLOT ?? 0)
+const mockPort = 8787 + slot * 10
+const outDir = slot === 0 ? 'dist' : `dist-e2e-${slot}`
+const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${mockPort}/api/v1` }
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env })
+  if (result.status !== 0) process.exit(result.status ?? 1)
+}
+
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'])
+run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])
