@@ -3,7 +3,8 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 export default defineConfigWithVueTs(
   {
-    ignores: ['dist-*/**', 
+    ignores: [
+      'dist-*/**',
       'dist/**',
       'dist-bench/**',
       'node_modules/**',
