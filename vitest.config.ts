@@ -2,6 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
 import viteConfig from './vite.config'
 import { chromiumPath } from './scripts/chromium'
+import { browserApiBaseUrl } from './scripts/browser-env'
 
 export default mergeConfig(
   viteConfig,
@@ -25,6 +26,11 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
             setupFiles: ['src/test/setup-browser.ts'],
+            globalSetup: ['src/test/global-setup-browser.ts'],
+            // The app under test talks to the mock backend that the global setup starts.
+            env: { VITE_API_BASE_URL: browserApiBaseUrl() },
+            // One mock backend holds the state and is reset before each test, so files take turns.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,
