@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { authApi } from '@/api/auth'
+import { ApiError } from '@/api/http'
 import type { AdminInfo, UserProfile } from '@/api/types'
 import { storage } from '@/utils/storage'
 
@@ -37,6 +38,12 @@ export const useAuthStore = defineStore('auth', () => {
     }
   }
 
+  /** A success reply without a token would leave the party signed out while the screen reports success. */
+  function issuedToken(reply: { token?: string } | null | undefined): string {
+    if (!reply?.token) throw new ApiError('登录失败，请重试', undefined)
+    return reply.token
+  }
+
   function storeUserSignIn(newToken: string, record: UserProfile | null) {
     token.value = newToken
     user.value = record
@@ -55,7 +62,7 @@ export const useAuthStore = defineStore('auth', () => {
     try {
       const reply = await authApi.login(phone, code, password, inviteCode)
       if (reply?.needSetPassword) return { needSetPassword: true as const }
-      storeUserSignIn(reply?.token ?? '', reply?.userInfo ?? null)
+      storeUserSignIn(issuedToken(reply), reply?.userInfo ?? null)
       return { needSetPassword: false as const, user: reply?.userInfo ?? null }
     } finally {
       loading.value = false
@@ -66,7 +73,7 @@ export const useAuthStore = defineStore('auth', () => {
     loading.value = true
     try {
       const reply = await authApi.loginByPassword(phone, password)
-      storeUserSignIn(reply?.token ?? '', reply?.userInfo ?? null)
+      storeUserSignIn(issuedToken(reply), reply?.userInfo ?? null)
       return reply?.userInfo ?? null
     } finally {
       loading.value = false
@@ -77,10 +84,11 @@ export const useAuthStore = defineStore('auth', () => {
     loading.value = true
     try {
       const reply = await authApi.adminLogin(username, password)
-      token.value = reply.token
-      user.value = reply.adminInfo
+      const newToken = issuedToken(reply)
+      token.value = newToken
+      user.value = reply.adminInfo ?? null
       isAdmin.value = true
-      storage.set('adminToken', reply.token)
+      storage.set('adminToken', newToken)
       storage.set('isAdmin', 'true')
       return true
     } finally {

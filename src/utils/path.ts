@@ -4,7 +4,9 @@
  *
  *   path`/templates/${id}/samples` // "/templates/12/samples"
  *
- * An empty value would silently turn "/templates/{id}" into "/templates/", another endpoint, so it throws.
+ * Values that cannot stand as a segment of their own throw instead of producing another endpoint: the empty
+ * value (it would turn "/templates/{id}" into "/templates/") and "." or ".." (URL parsers resolve them, and their
+ * percent-encoded forms "%2E" and "%2E%2E" alike, as relative steps).
  */
 export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
   let out = strings[0]
@@ -14,9 +16,20 @@ export function path(strings: TemplateStringsArray, ...values: Array<string | nu
   return out
 }
 
+/**
+ * Segments that would make the request-kind rule pick the operator's token ("/admin/") or, on a console screen,
+ * turn a user call into an operator one ("/common/"). Percent-encoding their first letter keeps the value the
+ * same for the server while the path no longer reads as one of those segments.
+ */
+const KIND_SEGMENTS = new Set(['admin', 'common'])
+
 function encodeSegment(value: string | number): string {
   const text = String(value)
   if (text === '') throw new TypeError('An empty value cannot stand in a request path')
-  // "." and ".." survive encodeURIComponent and would still be resolved as relative segments.
-  return encodeURIComponent(text).replace(/\./g, '%2E')
+  if (text === '.' || text === '..') throw new TypeError(`"${text}" cannot stand in a request path`)
+  const encoded = encodeURIComponent(text)
+  if (KIND_SEGMENTS.has(encoded)) {
+    return `%${encoded.charCodeAt(0).toString(16).toUpperCase()}${encoded.slice(1)}`
+  }
+  return encoded
 }
