@@ -18,12 +18,10 @@ export function formatRate(value: unknown): string {
   return n === null ? '-' : `${Math.round(n * 100)}%`
 }
 
-/** A price factor (0.85) as tenths followed by "折" ("8.5折"); 1 or more means no discount. */
+/** A price factor (0.9) as tenths with one decimal followed by "折" ("9.0折"; 1 gives "10.0折"). */
 export function formatDiscount(value: unknown): string {
   const n = toNumber(value)
-  if (n === null) return '-'
-  if (n >= 1) return '无折扣'
-  return `${Number((n * 10).toFixed(1))}折`
+  return n === null ? '-' : `${(n * 10).toFixed(1)}折`
 }
 
 /** "YYYY-MM-DD HH:mm" from an ISO or "YYYY-MM-DD HH:mm:ss" text. */
