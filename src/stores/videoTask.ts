@@ -1,0 +1,84 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { isApiError, type ApiError } from '@/api/http'
+import { recordsOf, type UploadedResource } from '@/api/types'
+import { uploadApi } from '@/api/upload'
+import { videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
+
+export interface CreateTaskInput {
+  templateId: number | string
+  payload: Record<string, string>
+  /** Uploaded records; a data-URL text is uploaded first. */
+  images: Array<Partial<UploadedResource> | string>
+}
+
+/** Reads a data URL into a file whose type is the data's MIME type. */
+export function base64ToFile(text: string, name: string): File {
+  const [head = '', data = ''] = text.split(',', 2)
+  const mime = /^data:([^;,]+)/.exec(head)?.[1] ?? ''
+  const isBase64 = /;base64$/i.test(head)
+  const raw = isBase64 ? atob(data) : decodeURIComponent(data)
+  const bytes = Uint8Array.from(raw, (ch) => ch.charCodeAt(0))
+  return new File([bytes], name, { type: mime })
+}
+
+async function resourceIdOf(image: CreateTaskInput['images'][number]): Promise<number | string> {
+  if (typeof image === 'string') {
+    const uploaded = await uploadApi.uploadFile(base64ToFile(image, 'image.jpg'))
+    if (uploaded?.resourceId === undefined || uploaded.resourceId === '') {
+      throw new Error('素材上传成功但未返回resourceId')
+    }
+    return uploaded.resourceId
+  }
+  if (image && typeof image === 'object' && image.resourceId !== undefined && image.resourceId !== '') {
+    return image.resourceId
+  }
+  throw new Error('素材数据异常，请删除后重新上传')
+}
+
+/** Template tasks are created here; the task screens read the user's tasks through it. */
+export const useVideoTaskStore = defineStore('videoTask', () => {
+  const tasks = ref<VideoTask[]>([])
+  const currentTask = ref<VideoTask | null>(null)
+
+  async function createTask(input: CreateTaskInput): Promise<CreateTaskResult> {
+    const resourceIds: Array<number | string> = []
+    for (const image of input.images) resourceIds.push(await resourceIdOf(image))
+    if (!resourceIds.length) throw new Error('请先上传一张素材图片')
+    try {
+      const reply = await videoTaskApi.createTask({
+        templateId: input.templateId,
+        userInput: input.payload,
+        resourceIds,
+      })
+      return {
+        taskId: reply?.taskId,
+        needPay: reply?.needPay === true,
+        status: reply?.status ?? '',
+        message: reply?.message ?? '',
+      }
+    } catch (error) {
+      if (isApiError(error) && (error as ApiError).code === 'ECONNABORTED') {
+        throw new Error('请求超时，请检查网络后重试')
+      }
+      throw error
+    }
+  }
+
+  async function fetchTasks(params?: Record<string, unknown>): Promise<void> {
+    try {
+      tasks.value = recordsOf(await videoTaskApi.getTasks(params))
+    } catch (error) {
+      const e = error as { message?: string; code?: unknown }
+      console.warn('[videoTask] task list failed', { message: e?.message, code: e?.code })
+    }
+  }
+
+  async function fetchTask(id: number | string): Promise<VideoTask> {
+    const task = await videoTaskApi.getTask(id)
+    currentTask.value = task
+    return task
+  }
+
+  return { tasks, currentTask, createTask, fetchTasks, fetchTask, base64ToFile }
+})
