@@ -6,6 +6,9 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
+import { registerMedia } from './areas/media'
+import { registerTemplates } from './areas/templates'
+import { registerMessages } from './areas/messages'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -56,6 +59,9 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
+  registerMedia(app)
+  registerTemplates(app)
+  registerMessages(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app
