@@ -31,6 +31,7 @@ export default mergeConfig(
             env: { VITE_API_BASE_URL: browserApiBaseUrl() },
             // One mock backend holds the state and is reset before each test, so files take turns.
             fileParallelism: false,
+            restoreMocks: true,
             browser: {
               enabled: true,
               headless: true,

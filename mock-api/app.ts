@@ -6,6 +6,8 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
+import { registerUpload } from './areas/upload'
+import { registerObjectStore } from './areas/objectStore'
 import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
@@ -23,6 +25,9 @@ export function createMockApi(): Hono {
         'admin',
         'x-oss-date',
         'x-oss-security-token',
+        'x-oss-user-agent',
+        'Content-MD5',
+        'Range',
         'authorization',
       ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
@@ -59,6 +64,8 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
+  registerUpload(app)
+  registerObjectStore(app)
   registerMedia(app)
   registerTemplates(app)
   registerMessages(app)

@@ -67,20 +67,15 @@ function loadOss(): Promise<OssConstructor> {
 }
 
 function createClient(Oss: OssConstructor, sts: StsCredentials): OSS {
-  const options: OSS.Options = {
+  return new Oss({
     region: sts.region,
     accessKeyId: sts.accessKeyId,
     accessKeySecret: sts.accessKeySecret,
     stsToken: sts.securityToken,
     bucket: sts.bucket,
-  }
-  if (sts.endpoint) {
-    options.endpoint = sts.endpoint
-    // The endpoint names the bucket's own host, so the bucket is not put in front of it again.
-    options.cname = true
-    if (sts.endpoint.startsWith('http://')) options.secure = false
-  }
-  return new Oss(options)
+    // Without an endpoint the client derives one from the region.
+    ...(sts.endpoint ? { endpoint: sts.endpoint } : {}),
+  })
 }
 
 export const ossApi = {
