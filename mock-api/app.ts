@@ -6,8 +6,9 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
-import { registerUpload } from './areas/upload'
-import { registerObjectStore } from './areas/objectStore'
+import { registerOrders } from './areas/orders'
+import { registerProducts } from './areas/products'
+import { registerWallet } from './areas/wallet'
 import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
@@ -25,9 +26,6 @@ export function createMockApi(): Hono {
         'admin',
         'x-oss-date',
         'x-oss-security-token',
-        'x-oss-user-agent',
-        'Content-MD5',
-        'Range',
         'authorization',
       ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
@@ -64,8 +62,9 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
-  registerUpload(app)
-  registerObjectStore(app)
+  registerWallet(app)
+  registerOrders(app)
+  registerProducts(app)
   registerMedia(app)
   registerTemplates(app)
   registerMessages(app)
