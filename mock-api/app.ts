@@ -9,6 +9,8 @@ import { registerAuth } from './areas/auth'
 import { registerOrders } from './areas/orders'
 import { registerProducts } from './areas/products'
 import { registerWallet } from './areas/wallet'
+import { registerUpload } from './areas/upload'
+import { registerObjectStore } from './areas/objectStore'
 import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
@@ -26,6 +28,9 @@ export function createMockApi(): Hono {
         'admin',
         'x-oss-date',
         'x-oss-security-token',
+        'x-oss-user-agent',
+        'Content-MD5',
+        'Range',
         'authorization',
       ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'],
@@ -65,6 +70,8 @@ export function createMockApi(): Hono {
   registerWallet(app)
   registerOrders(app)
   registerProducts(app)
+  registerUpload(app)
+  registerObjectStore(app)
   registerMedia(app)
   registerTemplates(app)
   registerMessages(app)
