@@ -6,6 +6,9 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
+import { registerOrders } from './areas/orders'
+import { registerProducts } from './areas/products'
+import { registerWallet } from './areas/wallet'
 import { registerUpload } from './areas/upload'
 import { registerObjectStore } from './areas/objectStore'
 import { registerMedia } from './areas/media'
@@ -64,6 +67,9 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
+  registerWallet(app)
+  registerOrders(app)
+  registerProducts(app)
   registerUpload(app)
   registerObjectStore(app)
   registerMedia(app)
