@@ -14,6 +14,7 @@ import { registerObjectStore } from './areas/objectStore'
 import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
+import { registerTasks } from './areas/tasks'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -75,6 +76,7 @@ export function createMockApi(): Hono {
   registerMedia(app)
   registerTemplates(app)
   registerMessages(app)
+  registerTasks(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app
