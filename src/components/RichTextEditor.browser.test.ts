@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { uploadApi } from '@/api/upload'
+import RichTextEditor from './RichTextEditor.vue'
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function toolbar(): HTMLElement | null {
+  return document.querySelector('.w-e-toolbar')
+}
+
+async function mountEditor(props: Record<string, unknown> = {}) {
+  wrapper = mount(RichTextEditor, { props, attachTo: document.body })
+  await vi.waitFor(() => expect(document.querySelector('[data-slate-editor]')).not.toBeNull(), {
+    timeout: 10_000,
+  })
+  await vi.waitFor(() => expect(toolbar()?.querySelector('[data-menu-key]')).not.toBeNull())
+  return wrapper
+}
+
+function menuKeys(): string[] {
+  return [...(toolbar()?.querySelectorAll('[data-menu-key]') ?? [])].map(
+    (el) => el.getAttribute('data-menu-key') ?? '',
+  )
+}
+
+function pasteFiles(files: File[]): void {
+  const data = new DataTransfer()
+  for (const file of files) data.items.add(file)
+  const target = document.querySelector('[data-slate-editor]') as HTMLElement
+  target.focus()
+  // Chromium delivers a paste to the editor as the paste event followed by its "insertFromPaste" input event.
+  target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  target.dispatchEvent(
+    new InputEvent('beforeinput', {
+      inputType: 'insertFromPaste',
+      dataTransfer: data,
+      bubbles: true,
+      cancelable: true,
+    }),
+  )
+}
+
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+describe('RichTextEditor', () => {
+  it.each([
+    ['full', ['headerSelect', 'bold', 'uploadImage', 'insertTable', 'codeBlock', 'todo', 'fullScreen'], []],
+    ['simple', ['headerSelect', 'bold', 'uploadImage'], ['insertTable', 'codeBlock', 'todo', 'fullScreen']],
+  ])('the %s preset shows its menus', async (toolbarType, shown, hidden) => {
+    await mountEditor({ toolbarType })
+    const keys = menuKeys()
+    for (const key of shown) expect(keys).toContain(key)
+    for (const key of [...hidden, 'group-video', 'emotion', 'insertImage', 'insertVideo', 'uploadVideo']) {
+      expect(keys).not.toContain(key)
+    }
+  })
+
+  it('uploads pasted images in turn, inserting those that succeed and alerting once for the failure', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const order: string[] = []
+    let running = 0
+    let mostAtOnce = 0
+    vi.spyOn(uploadApi, 'uploadFile').mockImplementation(async (file: File) => {
+      order.push(file.name)
+      mostAtOnce = Math.max(mostAtOnce, ++running)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      running -= 1
+      if (file.name === 'b.png') throw new Error('上传失败')
+      return { url: `https://cdn.test/img/${file.name}`, fileName: file.name }
+    })
+    const wrapper = await mountEditor()
+    pasteFiles([png('a.png'), png('b.png'), png('c.png')])
+
+    await vi.waitFor(() => expect(wrapper.emitted('update:modelValue')?.at(-1)?.[0]).toContain('c.png'))
+    const html = wrapper.emitted('update:modelValue')!.at(-1)![0] as string
+    expect(order).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(mostAtOnce).toBe(1)
+    expect(html).toContain('src="https://cdn.test/img/a.png"')
+    expect(html).toContain('alt="a.png"')
+    expect(html).toContain('src="https://cdn.test/img/c.png"')
+    expect(html).not.toContain('b.png')
+    expect(html).not.toContain('data:image')
+    expect(alert).toHaveBeenCalledTimes(1)
+    expect(alert).toHaveBeenCalledWith('图片上传失败，请重试')
+    expect(wrapper.emitted('change')!.at(-1)![0]).toBe(html)
+  })
+
+  it('takes the value the host sets without echoing it back in a loop, and emits what is typed next', async () => {
+    const emitted: string[] = []
+    const Host = defineComponent({
+      setup() {
+        const html = ref('')
+        return { html }
+      },
+      render() {
+        return h(RichTextEditor, {
+          modelValue: this.html,
+          'onUpdate:modelValue': (value: string) => {
+            emitted.push(value)
+            this.html = value
+          },
+        })
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelector('[data-slate-editor]')).not.toBeNull(), {
+      timeout: 10_000,
+    })
+
+    ;(wrapper.vm as unknown as { html: string }).html = '<p>已保存的介绍</p>'
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-slate-editor]')?.textContent).toContain('已保存的介绍'),
+    )
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    await nextTick()
+    expect(emitted.length).toBeLessThanOrEqual(1)
+
+    await page.getByText('已保存的介绍').click()
+    await userEvent.keyboard('{End}')
+    await userEvent.keyboard('new')
+    await vi.waitFor(() => expect(emitted.at(-1)).toBe('<p>已保存的介绍new</p>'))
+    const count = emitted.length
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(emitted.length).toBe(count)
+  })
+})
