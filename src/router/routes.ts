@@ -18,9 +18,28 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/layouts/MainLayout.vue'),
     children: [
       {
+        path: '',
+        component: () => import('@/pages/HomeRedesigned.vue'),
+      },
+      {
+        path: 'templates',
+        component: () => import('@/pages/templates/TemplateListPage.vue'),
+        meta: { title: '模板库' },
+      },
+      {
         path: 'coming-soon',
         component: () => import('@/pages/ComingSoonPage.vue'),
         meta: { title: '暂未开放', backButton: true },
+      },
+      {
+        path: 'template/:id',
+        component: () => import('@/pages/templates/TemplateDetailPage.vue'),
+        meta: { title: '模板详情', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'messages',
+        component: () => import('@/pages/messages/MessageCenterPage.vue'),
+        meta: { title: '消息中心', backButton: true, hideFooter: true },
       },
     ],
   },
