@@ -6,6 +6,7 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
+import { registerAccount } from './areas/account'
 import { registerOrders } from './areas/orders'
 import { registerProducts } from './areas/products'
 import { registerWallet } from './areas/wallet'
@@ -68,6 +69,7 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
+  registerAccount(app)
   registerWallet(app)
   registerOrders(app)
   registerProducts(app)

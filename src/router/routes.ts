@@ -32,14 +32,44 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: '暂未开放', backButton: true },
       },
       {
+        path: 'profile',
+        component: () => import('@/pages/profile/UserProfilePage.vue'),
+        meta: { title: '我的' },
+      },
+      {
+        path: 'profile/edit',
+        component: () => import('@/pages/profile/UserProfileEditPage.vue'),
+        meta: { title: '编辑资料', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'profile/about',
+        component: () => import('@/pages/profile/ProfileAboutPage.vue'),
+        meta: { title: '关于', backButton: true },
+      },
+      {
         path: 'template/:id',
         component: () => import('@/pages/templates/TemplateDetailPage.vue'),
         meta: { title: '模板详情', backButton: true, hideFooter: true },
       },
       {
+        path: 'withdraw',
+        component: () => import('@/pages/withdraw/WithdrawPage.vue'),
+        meta: { title: '佣金提现', backButton: true },
+      },
+      {
         path: 'messages',
         component: () => import('@/pages/messages/MessageCenterPage.vue'),
         meta: { title: '消息中心', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'invite',
+        component: () => import('@/pages/invite/InviteCenterPage.vue'),
+        meta: { title: '邀请好友', backButton: true },
+      },
+      {
+        path: 'agent',
+        component: () => import('@/pages/agent/AgentCenterPage.vue'),
+        meta: { title: '代理中心', backButton: true },
       },
     ],
   },
