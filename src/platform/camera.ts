@@ -1,4 +1,5 @@
 import type { Photo } from '@capacitor/camera'
+import { BottomSheet } from 'quasar'
 import { nativeBridge } from './native'
 import { notify } from '@/utils/notify'
 
@@ -55,9 +56,15 @@ export async function pickNativePhoto(source: PhotoSource, host: NativePhotoHost
   }
 }
 
-/** The bottom sheet of the image slots in the phone app. */
-export const PHOTO_SHEET_ACTIONS = [
+const SHEET_ACTIONS = [
   { label: '拍照', icon: 'photo_camera', id: 'camera' },
   { label: '从手机相册选择', icon: 'photo_library', id: 'photos' },
   { label: '取消', icon: 'close', id: 'cancel' },
-] as const
+]
+
+/** The picture source sheet of the image slots in the phone app; a choice closes it and runs the pick. */
+export function openPhotoSheet(host: NativePhotoHost): void {
+  BottomSheet.create({ actions: SHEET_ACTIONS }).onOk((action: { id: string }) => {
+    if (action.id === 'camera' || action.id === 'photos') void pickNativePhoto(action.id, host)
+  })
+}

@@ -32,6 +32,16 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: '暂未开放', backButton: true },
       },
       {
+        path: 'ai-create',
+        component: () => import('@/pages/ai-create/AiCreationPage.vue'),
+        meta: { title: 'AI创作', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'tasks',
+        component: () => import('@/pages/tasks/TaskListPage.vue'),
+        meta: { title: '生成记录', backButton: true },
+      },
+      {
         path: 'profile',
         component: () => import('@/pages/profile/UserProfilePage.vue'),
         meta: { title: '我的' },
@@ -50,6 +60,16 @@ export const routes: RouteRecordRaw[] = [
         path: 'template/:id',
         component: () => import('@/pages/templates/TemplateDetailPage.vue'),
         meta: { title: '模板详情', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'task/create',
+        component: () => import('@/pages/tasks/TaskCreatePage.vue'),
+        meta: { title: '制作同款', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'task/:id',
+        component: () => import('@/pages/tasks/TaskDetailPage.vue'),
+        meta: { title: '任务详情', backButton: true },
       },
       {
         path: 'withdraw',
