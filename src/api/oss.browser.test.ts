@@ -74,22 +74,29 @@ describe('direct upload to object storage', () => {
   })
 
   it.each([
-    ['a failed part', { method: 'PUT', path: '/oss/uploads/', status: 500, times: 1 }],
-    ['expired credentials', { method: 'GET', path: '/common/upload/sts', status: 401 }],
-  ])('ends in failure with nothing confirmed after %s', async (_, fault) => {
+    ['a failed part', { method: 'PUT', path: '/oss/uploads/', status: 500, times: 1 }, false],
+    ['expired credentials', { method: 'GET', path: '/common/upload/sts', status: 401 }, false],
+    ['a failed confirmation', { method: 'POST', path: '/common/upload/confirm', status: 500 }, true],
+  ])('ends in failure with nothing registered after %s', async (_, fault, confirmSent) => {
     await mockBackend.signInUser()
     await mockBackend.fault(fault)
     // An expired sign-in sends the user to the login screen; starting there keeps the test page loaded.
     location.hash = '#/login'
     const seen = spyOnRequests()
+    const progress: number[] = []
 
     try {
-      await expect(ossApi.directUpload(sampleFile(2.5 * MiB), () => {})).rejects.toBeTruthy()
+      const failure = await ossApi
+        .directUpload(sampleFile(2.5 * MiB), (p) => progress.push(p))
+        .catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(Error)
+      expect(isUploadCancel(failure)).toBe(false)
     } finally {
       location.hash = ''
     }
 
-    expect(seen.some((r) => r.includes('/common/upload/confirm'))).toBe(false)
+    expect(seen.some((r) => r.includes('/common/upload/confirm'))).toBe(confirmSent)
+    expect(progress.includes(100)).toBe(confirmSent)
     expect(await mockBackend.control('upload/resources')).toEqual([])
   })
 
