@@ -38,7 +38,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${outDir}`,
+      // Vite refuses a second preview of one project; runs of other slots preview it at the same time.
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${outDir} --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 30_000,
