@@ -149,7 +149,7 @@ async function main() {
   const appOrigin = `http://127.0.0.1:${appPort}`
 
   if (!args.includes('--no-build')) {
-    const build = spawnSync(bin('vite'), ['build', '--outDir', OUT_DIR, '--emptyOutDir'], {
+    const build = spawnSync(bin('vite'), ['build', '--outDir', OUT_DIR, '--emptyOutDir', '--bypass-lock'], {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, VITE_API_BASE_URL: apiBaseUrl },
     })

@@ -11,5 +11,7 @@ function run(cmd, args) {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'])
+// Each slot builds into its own folder, so Vite's one-build-per-project lock is not needed.
+if (!process.argv.includes('--no-build'))
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])
