@@ -33,6 +33,7 @@ function caller(c: Context): string {
   return `user:${requireUser(c).id}`
 }
 
+// The backend keeps its own copy of the plain-name rule, so that it checks the client instead of agreeing with it.
 function plainName(name: string): string {
   const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
   return last === '' || last === '.' || last === '..' ? 'download' : last
