@@ -6,7 +6,12 @@ import { fileURLToPath, URL } from 'node:url'
 export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls } }), quasar()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Build outputs and test artefacts are not sources: reloading on them only disturbs a running dev server.
+    watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/.vitest-attachments/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
 })
