@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+/** Page numbers of every catalogue request the app sends, in order. */
+function recordPages(page: Page) {
+  const pages: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (request.method() === 'GET' && url.pathname.endsWith('/api/v1/templates')) {
+      pages.push(`${url.searchParams.get('primaryCategory') ?? '全部'}:${url.searchParams.get('pageNum')}`)
+    }
+  })
+  return pages
+}
+
+const cards = (page: Page) => page.locator('.template-card')
+
+test('browse by category, search the loaded cards, open a template and make the same', async ({
+  page,
+  signInUser,
+}) => {
+  await signInUser()
+  await page.goto('/#/templates')
+  await expect(page.getByText('模板库', { exact: true })).toBeVisible()
+  await expect(cards(page)).toHaveCount(18)
+
+  await page.getByRole('tab', { name: '餐饮美食' }).click()
+  await expect(page.getByRole('button', { name: '火锅', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '火锅', exact: true }).click()
+  await expect(page.getByRole('button', { name: '火锅', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expect(cards(page).first()).toContainText('餐饮美食 · 火锅')
+  const hotpot = await cards(page).count()
+  expect(hotpot).toBeGreaterThan(0)
+  for (const caption of await page.locator('.template-card__caption').allTextContents()) {
+    expect(caption).toBe('餐饮美食 · 火锅')
+  }
+
+  // A new tab resets the chip to "全部".
+  await page.getByRole('tab', { name: '美容美发' }).click()
+  await expect(page.getByRole('button', { name: '全部', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expect(cards(page).first()).toContainText('美容美发')
+
+  await page.getByRole('tab', { name: '全部' }).click()
+  await expect(cards(page)).toHaveCount(18)
+  const search = page.getByPlaceholder('搜索行业、风格...')
+  await search.fill('火锅')
+  await expect(cards(page).first()).toBeVisible()
+  for (const name of await page.locator('.template-card__name').allTextContents())
+    expect(name).toContain('火锅')
+  await search.fill('不存在的模板')
+  await expect(page.getByText('暂无相关模板，换个关键词试试')).toBeVisible()
+  await search.fill('火锅')
+
+  const first = cards(page).first()
+  const name = (await first.locator('.template-card__name').textContent()) ?? ''
+  await first.click()
+  await expect(page).toHaveURL(/#\/template\/\d+$/)
+  const id = /template\/(\d+)/.exec(page.url())![1]
+  await expect(page.getByRole('heading', { name })).toBeVisible()
+  const video = page.getByLabel('样例视频')
+  await expect(video).toBeVisible()
+  await expect(video).toHaveAttribute('src', /\/assets\/sample\.mp4$/)
+  // The sample really plays (the file is served by the mock backend).
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  await expect(page.getByText('模板简介')).toBeVisible()
+
+  const make = page.getByRole('button', { name: '制作同款' })
+  await expect(make).toBeEnabled()
+  await make.click()
+  await expect(page).toHaveURL(new RegExp(`#/task/create\\?templateId=${id}$`))
+
+  // Coming back keeps the tab, the search and the cards without asking again.
+  const pages = recordPages(page)
+  await page.goBack()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/templates$/)
+  await expect(search).toHaveValue('火锅')
+  await expect(cards(page).first()).toContainText('火锅')
+  expect(pages).toEqual([])
+})
+
+test('pages to the end with one request per page and says so', async ({ page, signInUser }) => {
+  await signInUser()
+  const pages = recordPages(page)
+  await page.goto('/#/templates')
+  await expect(cards(page)).toHaveCount(18)
+  const end = page.getByText('已加载全部模板')
+  for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+    await page.mouse.wheel(0, 4000)
+    await page.waitForTimeout(300)
+  }
+  await expect(end).toBeVisible()
+  // 43 templates are listed: 18 + 18 + 7.
+  await expect(cards(page)).toHaveCount(43)
+  await page.mouse.wheel(0, 4000)
+  await page.waitForTimeout(400)
+  expect(pages).toEqual(['全部:1', '全部:2', '全部:3'])
+})
+
+test('a template without samples shows its cover; one with several lets the user switch', async ({
+  page,
+  signInUser,
+}) => {
+  await signInUser()
+  await page.goto('/#/template/5')
+  await expect(page.getByText('暂无预览视频')).toBeVisible()
+  await expect(page.getByText('效果样例')).toHaveCount(0)
+
+  await page.goto('/#/template/1')
+  await expect(page.getByText('效果样例')).toBeVisible()
+  await expect(page.getByRole('button', { name: '样例 1' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByRole('button', { name: '样例 2' }).getByText('主')).toBeVisible()
+  await page.getByRole('button', { name: '样例 2' }).click()
+  await expect(page.getByRole('button', { name: '样例 2' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.getByLabel('样例视频')).toHaveAttribute('poster', /%E6%A0%B7%E4%BE%8B2/)
+})
