@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { tsImport } from 'tsx/esm/api'
 import { chromium } from '@playwright/test'
+import { catalogueScenario } from './bench-catalogue.mjs'
 
 /**
  * What is measured. Each scenario opens `path` and is ready when `ready(page)` resolves to the in-page time
@@ -22,6 +23,7 @@ export const scenarios = [
     path: '/#/login',
     ready: (page) => readyWhenVisible(page, 'form input'),
   },
+  catalogueScenario(readyWhenVisible),
 ]
 
 /** Resolves to performance.now() in the page at the first animation frame where `selector` is visible. */
@@ -131,7 +133,9 @@ async function measure(browser, urls, scenario) {
     await page.goto(`${appOrigin}${scenario.path}`)
     const readyMs = await scenario.ready(page)
     await page.waitForLoadState('networkidle')
-    return { readyMs, bytes, files }
+    // A scenario may measure more once its screen is ready: { name: { value, unit, note } }.
+    const extra = scenario.measure ? await scenario.measure(page) : {}
+    return { readyMs, bytes, files, extra }
   } finally {
     await context.close()
   }
@@ -190,6 +194,10 @@ async function main() {
       console.log(
         `  ready after      ${Math.round(median(results.map((r) => r.readyMs)))} ms (median; runs: ${results.map((r) => Math.round(r.readyMs)).join(', ')})`,
       )
+      for (const [label, { unit, note }] of Object.entries(last.extra)) {
+        const value = median(results.map((r) => r.extra[label].value))
+        console.log(`  ${label.padEnd(16)} ${value.toFixed(1)} ${unit} (median; ${note})`)
+      }
     }
   } finally {
     await browser.close()
