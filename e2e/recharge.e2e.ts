@@ -1,0 +1,72 @@
+import { test, expect } from './fixtures'
+import { alipayOrders, fakeAlipay } from './payFakes'
+
+test.beforeEach(async ({ signInUser }) => {
+  await signInUser()
+})
+
+test('a package paid through Alipay lands on the wallet with the new balance', async ({ page, mock }) => {
+  await fakeAlipay(page, '9000')
+  await mock.control('orders/pay-after', { polls: 1 })
+  await page.goto('/#/wallet/recharge')
+  await expect(page.getByText('¥100.00').first()).toBeVisible()
+  await page.getByRole('button', { name: '充值 ¥100', exact: true }).click()
+  await expect(page.getByText('+¥10.00')).toBeVisible()
+  await page.getByText('支付宝', { exact: true }).click()
+  await page.screenshot({ path: '/tmp/d1-recharge.png', fullPage: true })
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.getByText('支付结果确认中...')).toBeVisible()
+  await expect(page.getByText('充值成功')).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(/#\/wallet$/)
+  await expect(page.getByText('¥210.00').first()).toBeVisible()
+  expect((await alipayOrders(page))[0]).toContain('alipay_sdk=')
+})
+
+test('custom amounts outside the limits are refused before any order', async ({ page }) => {
+  await fakeAlipay(page)
+  const created: string[] = []
+  page.on(
+    'request',
+    (r) => r.method() === 'POST' && r.url().includes('/wallet/recharge') && created.push(r.url()),
+  )
+  await page.goto('/#/wallet/recharge')
+  const field = page.getByLabel('自定义金额')
+  const confirm = page.getByRole('button', { name: '确认充值' })
+  await page.getByText('支付宝', { exact: true }).click()
+  await field.fill('20000')
+  await expect(page.getByText('最高充值 ¥10000')).toBeVisible()
+  await expect(confirm).toBeDisabled()
+  await field.fill('0')
+  await expect(page.getByText('最低充值 ¥0.01')).toBeVisible()
+  await expect(confirm).toBeDisabled()
+  // Within the limits but not a sum of money: the backend's refusal is shown.
+  await field.fill('1.005')
+  await confirm.click()
+  await expect(page.getByText('充值金额最多保留两位小数')).toBeVisible()
+  expect(created).toHaveLength(1)
+})
+
+test('WeChat Pay is refused on recharge before an order is created', async ({ page }) => {
+  const created: string[] = []
+  page.on(
+    'request',
+    (r) => r.method() === 'POST' && r.url().includes('/wallet/recharge') && created.push(r.url()),
+  )
+  await page.goto('/#/wallet/recharge')
+  await page.getByRole('button', { name: '充值 ¥50', exact: true }).click()
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.getByText('微信支付系统正在升级，请先使用支付宝')).toBeVisible()
+  expect(created).toEqual([])
+})
+
+test('an Alipay payment the backend never confirms ends in the wallet time-out text', async ({ page }) => {
+  test.setTimeout(60_000)
+  await fakeAlipay(page, '9000')
+  await page.goto('/#/wallet/recharge')
+  await page.getByRole('button', { name: '充值 ¥50', exact: true }).click()
+  await page.getByText('支付宝', { exact: true }).click()
+  await page.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.getByText('订单状态查询超时，请稍后在钱包中查看')).toBeVisible({ timeout: 30_000 })
+  await expect(page).toHaveURL(/#\/wallet\/recharge$/)
+  await expect(page.getByRole('button', { name: '确认充值' })).toBeEnabled()
+})

@@ -1,0 +1,49 @@
+import type { RechargeConfig, RechargePackage } from '@/pages/wallet/walletApi'
+import { amount } from '@/pages/wallet/walletFigures'
+
+export const DEFAULT_LIMITS: RechargeConfig = { minRechargeAmount: 0.01, maxRechargeAmount: 10000 }
+
+export function sortPackages(list: RechargePackage[] | null | undefined): RechargePackage[] {
+  return [...(list ?? [])].sort((a, b) => amount(a.amount) - amount(b.amount))
+}
+
+/** The badge on a package: its rate and "折", only for a real discount. */
+export function discountBadge(rate: unknown): string | null {
+  if (rate === null || rate === undefined || rate === '') return null
+  const n = Number(rate)
+  return Number.isFinite(n) && n > 0 && n < 100 ? `${rate}折 ` : null
+}
+
+export type CustomAmount = number | string | null | undefined
+
+function customValue(value: CustomAmount): number | null {
+  if (value === null || value === undefined || value === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The field's mark: nothing while empty, else a value outside the limits. */
+export function customAmountError(value: CustomAmount, limits: RechargeConfig): string | null {
+  const n = customValue(value)
+  if (n === null) return null
+  if (n < limits.minRechargeAmount) return `最低充值 ¥${limits.minRechargeAmount}`
+  if (n > limits.maxRechargeAmount) return `最高充值 ¥${limits.maxRechargeAmount}`
+  return null
+}
+
+export function customAmountAccepted(value: CustomAmount, limits: RechargeConfig): boolean {
+  return customValue(value) !== null && customAmountError(value, limits) === null
+}
+
+export interface RechargeFigures {
+  pay: number
+  bonus: number
+  credited: number
+}
+
+export function rechargeFigures(pkg: RechargePackage | null, custom: CustomAmount): RechargeFigures {
+  if (pkg)
+    return { pay: amount(pkg.amount), bonus: amount(pkg.giftAmount), credited: amount(pkg.totalAmount) }
+  const n = customValue(custom) ?? 0
+  return { pay: n, bonus: 0, credited: n }
+}
