@@ -67,9 +67,29 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: '制作同款', backButton: true, hideFooter: true },
       },
       {
+        path: 'payment',
+        component: () => import('@/pages/payment/PaymentPage.vue'),
+        meta: { title: '支付', backButton: true, hideFooter: true },
+      },
+      {
         path: 'task/:id',
         component: () => import('@/pages/tasks/TaskDetailPage.vue'),
         meta: { title: '任务详情', backButton: true },
+      },
+      {
+        path: 'orders',
+        component: () => import('@/pages/payment/OrderListPage.vue'),
+        meta: { title: '我的订单', backButton: true },
+      },
+      {
+        path: 'wallet',
+        component: () => import('@/pages/wallet/WalletPage.vue'),
+        meta: { title: '我的钱包', backButton: true },
+      },
+      {
+        path: 'wallet/recharge',
+        component: () => import('@/pages/payment/RechargePage.vue'),
+        meta: { title: '钱包充值', backButton: true },
       },
       {
         path: 'withdraw',
