@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent, h } from 'vue'
-import { QLayout, QPageContainer } from 'quasar'
+import { h } from 'vue'
+import { inLayout } from '@/test/inLayout'
 import HomeRedesigned from './HomeRedesigned.vue'
 import { authApi } from '@/api/auth'
 import { categoryApi } from '@/api/category'
@@ -12,7 +12,7 @@ import type { UserProfile } from '@/api/types'
 import { useAuthStore } from '@/stores/auth'
 import { notify } from '@/utils/notify'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = { render: () => h('div') }
 const TREE = [{ name: '餐饮美食', children: [] }, { name: '美容美发' }, { name: '教育培训' }]
 
 async function open(profile: Partial<UserProfile>) {
@@ -26,11 +26,7 @@ async function open(profile: Partial<UserProfile>) {
   })
   await router.push('/')
   useAuthStore().token = 'u-1'
-  // A page renders only inside a layout.
-  const Shell = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(HomeRedesigned))),
-  })
-  const wrapper = mount(Shell, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(inLayout(HomeRedesigned), { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }
 }

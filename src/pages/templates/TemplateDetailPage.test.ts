@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent, h } from 'vue'
-import { QLayout, QPageContainer } from 'quasar'
+import { h } from 'vue'
+import { inLayout } from '@/test/inLayout'
 import TemplateDetailPage from './TemplateDetailPage.vue'
 import { templateApi, type Template, type VideoSample } from '@/api/templates'
 import { videoTaskApi } from '@/api/videoTasks'
 
-const Blank = defineComponent({ render: () => h('div') })
+const Blank = { render: () => h('div') }
 const sample = (id: number, extra: Partial<VideoSample> = {}): VideoSample => ({
   id,
   videoUrl: `https://cdn.example/v${id}.mp4`,
@@ -41,10 +41,7 @@ async function open(template: Template) {
     ],
   })
   await router.push('/template/7')
-  const Shell = defineComponent({
-    render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(TemplateDetailPage))),
-  })
-  const wrapper = mount(Shell, { global: { plugins: [router] } })
+  const wrapper = mount(inLayout(TemplateDetailPage), { global: { plugins: [router] } })
   await flushPromises()
   return { wrapper, router }
 }
