@@ -120,3 +120,19 @@ test('a template without samples shows its cover; one with several lets the user
   await expect(page.getByRole('button', { name: '样例 2' })).toHaveAttribute('aria-pressed', 'true')
   await expect(page.getByLabel('样例视频')).toHaveAttribute('poster', /%E6%A0%B7%E4%BE%8B2/)
 })
+
+test('a slow page of the tab the user left never shows under the new tab', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  await mock.fault({ method: 'GET', path: '/api/v1/templates', delayMs: 1500, times: 1 })
+  await page.goto('/#/templates')
+  await page.getByRole('tab', { name: '教育培训' }).click()
+  await expect(cards(page).first()).toContainText('教育培训')
+  await page.waitForTimeout(1800)
+  for (const caption of await page.locator('.template-card__caption').allTextContents()) {
+    expect(caption).toMatch(/^教育培训/)
+  }
+})

@@ -48,7 +48,7 @@ test('a failed mark-as-read keeps the notice unread and stays put', async ({ pag
   await page.goto('/#/messages')
   const card = page.locator('.message-card', { hasText: '充值成功' })
   await card.click()
-  await expect(page.getByText('服务器错误，请稍后重试').or(page.getByText(/错误/).first())).toBeVisible()
+  await expect(page.getByText('服务器错误，请稍后重试')).toBeVisible()
   await expect(card).toHaveClass(/message-card--unread/)
   await expect(page).toHaveURL(/#\/messages$/)
 })
