@@ -126,13 +126,19 @@ function sample(template: { name: string; id: number }, index: number, primary: 
     videoUrl: SAMPLE_VIDEO_PATH,
     // Every third sample has no picture of its own, so readers fall back to the cover.
     thumbnailUrl:
-      index % 3 === 2 ? '' : coverPath(`${template.name}·样例${index + 1}`, template.id + index + 3),
+      index % 3 === 2 ? '' : coverPath(`样例${index + 1}·${template.name}`, template.id + index + 3),
     duration: 15,
     isPrimary: primary,
   }
 }
 
-function makeTemplate(id: number, primary: string, secondary: string, name: string): MockTemplate {
+function makeTemplate(
+  id: number,
+  primary: string,
+  secondary: string,
+  name: string,
+  coverLabel = name,
+): MockTemplate {
   const sampleCount = id % 5 === 0 ? 0 : id % 4 === 0 ? 1 : 3
   const base = { id, name }
   const samples = Array.from({ length: sampleCount }, (_, i) => sample(base, i, false))
@@ -143,7 +149,7 @@ function makeTemplate(id: number, primary: string, secondary: string, name: stri
     name,
     primaryCategory: primary,
     secondaryCategory: secondary,
-    coverUrl: coverPath(name, id),
+    coverUrl: coverPath(coverLabel, id),
     fieldSchema: SCHEMAS[id % SCHEMAS.length],
     promptTemplate: '为{{shopName}}生成一条本地生活推广短视频',
     videoDuration: [15, 10, 20, 30][id % 4],
@@ -165,7 +171,15 @@ function growTo(count: number): void {
     const [primary, secondary] = slots[(id - 1) % slots.length]
     const tag = NAME_PARTS[id % NAME_PARTS.length]
     const tail = NAME_TAILS[id % NAME_TAILS.length]
-    templates.push(makeTemplate(id, primary, secondary, `${secondary || primary}${tag}${tail}`))
+    templates.push(
+      makeTemplate(
+        id,
+        primary,
+        secondary,
+        `${secondary || primary}${tag}${tail}`,
+        `${secondary || primary}${tag}`,
+      ),
+    )
   }
 }
 
@@ -178,7 +192,7 @@ onReset(() => {
   templates[2].fieldSchema = '{"fields": [ {"key": "shopName", '
   templates[3].name = '烘焙甜品无需填写一键成片'
   templates[3].fieldSchema = '[]'
-  for (const t of templates.slice(2, 4)) t.coverUrl = coverPath(t.name, t.id)
+  for (const t of templates.slice(2, 4)) t.coverUrl = coverPath(t.name.slice(0, 6), t.id)
   templates[5].enabled = false
 })
 
