@@ -49,8 +49,8 @@ function templateNameOf(id: number): string | undefined {
   return template?.enabled ? template.name : undefined
 }
 
-function seedTask(user: MockUser, extra: Partial<MockTask>, daysAgo: number): MockTask {
-  const created = new Date(Date.now() - daysAgo * 86_400_000)
+/** A free-form task of `user` created at `created`, finished at once unless `extra` says otherwise. */
+function newTask(user: MockUser, created: Date, extra: Partial<MockTask>): MockTask {
   return {
     id: nextId(),
     userId: user.id,
@@ -68,9 +68,14 @@ function seedTask(user: MockUser, extra: Partial<MockTask>, daysAgo: number): Mo
     outcome: 'finished',
     failReason: '',
     createdAt: timestamp(created),
-    finishedAt: timestamp(new Date(created.getTime() + 180_000)),
     ...extra,
   }
+}
+
+function seedTask(user: MockUser, extra: Partial<MockTask>, daysAgo: number): MockTask {
+  const created = new Date(Date.now() - daysAgo * 86_400_000)
+  const finishedAt = timestamp(new Date(created.getTime() + 180_000))
+  return newTask(user, created, { finishedAt, ...extra })
 }
 
 onReset(() => {
@@ -172,26 +177,14 @@ function shortWallet(c: Context, user: MockUser) {
 function accept(c: Context, user: MockUser, fields: Partial<MockTask>) {
   const failing = clock.failNext > 0
   if (failing) clock.failNext -= 1
-  const id = nextId()
-  const task: MockTask = {
-    id,
-    userId: user.id,
-    templateId: null,
-    templateName: null,
-    isFree: true,
-    promptText: '',
-    videoRatio: '9:16',
-    userInput: {},
-    resourceIds: [],
-    price: TASK_PRICE,
-    startMs: Date.now(),
+  const task = newTask(user, new Date(), {
     queuedMs: clock.queuedMs,
     processingMs: clock.processingMs,
     outcome: failing ? 'failed' : 'finished',
     failReason: failing ? clock.failReason : '',
-    createdAt: timestamp(),
     ...fields,
-  }
+  })
+  const id = task.id
   const what = task.templateName ? `模板「${task.templateName}」` : 'AI自由创作'
   recordTransaction(user, { type: 'CONSUME', amount: -TASK_PRICE, remark: `视频生成：${what} #${id}` })
   tasks.unshift(task)
