@@ -8,11 +8,21 @@ import { fileURLToPath } from 'node:url'
  */
 export const SAMPLE_VIDEO_PATH = '/assets/sample.mp4'
 
-const files: Record<string, { type: string; data: Buffer }> = {
-  'sample.mp4': {
-    type: 'video/mp4',
-    data: readFileSync(fileURLToPath(new URL('../assets/sample.mp4', import.meta.url))),
-  },
+const FILES: Record<string, { type: string; source: string }> = {
+  'sample.mp4': { type: 'video/mp4', source: '../assets/sample.mp4' },
+}
+const loaded = new Map<string, Buffer>()
+
+/** Read on first request, so that importing this module never touches the disk. */
+function fileData(name: string): { type: string; data: Buffer } | undefined {
+  const file = FILES[name]
+  if (!file) return undefined
+  let data = loaded.get(name)
+  if (!data) {
+    data = readFileSync(fileURLToPath(new URL(file.source, import.meta.url)))
+    loaded.set(name, data)
+  }
+  return { type: file.type, data }
 }
 
 /** The absolute form of a path this server serves; other values pass through unchanged. */
@@ -90,7 +100,7 @@ export function registerMedia(app: Hono): void {
     })
   })
   app.get('/assets/:file', (c) => {
-    const file = files[c.req.param('file')]
+    const file = fileData(c.req.param('file'))
     return file ? sendFile(c, file) : c.notFound()
   })
 }
