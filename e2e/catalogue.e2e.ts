@@ -90,6 +90,10 @@ test('pages to the end with one request per page and says so', async ({ page, si
   const pages = recordPages(page)
   await page.goto('/#/templates')
   await expect(cards(page)).toHaveCount(18)
+  // The cards already shown stay the same elements while pages are appended.
+  await cards(page)
+    .first()
+    .evaluate((el) => ((el as HTMLElement & { marked?: boolean }).marked = true))
   const end = page.getByText('已加载全部模板')
   for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
     await page.mouse.wheel(0, 4000)
@@ -98,6 +102,11 @@ test('pages to the end with one request per page and says so', async ({ page, si
   await expect(end).toBeVisible()
   // 43 templates are listed: 18 + 18 + 7.
   await expect(cards(page)).toHaveCount(43)
+  expect(
+    await cards(page)
+      .first()
+      .evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked),
+  ).toBe(true)
   await page.mouse.wheel(0, 4000)
   await page.waitForTimeout(400)
   expect(pages).toEqual(['全部:1', '全部:2', '全部:3'])
