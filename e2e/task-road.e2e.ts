@@ -127,6 +127,7 @@ test('leaving a task detail stops its poll', async ({ page, mock, signInUser }) 
   await page.getByLabel('创作描述').fill('一家社区面包店清晨出炉的画面')
   await page.getByRole('button', { name: '开始创作' }).click()
   await expect(page).toHaveURL(/#\/tasks$/)
+  await expect(page.getByRole('link').filter({ hasText: 'AI自由创作' })).toHaveCount(2)
   await page.getByRole('link').filter({ hasText: 'AI自由创作' }).first().click()
   await expect(page.getByText('排队等待中...')).toBeVisible()
   const id = /task\/(\d+)$/.exec(page.url())?.[1] ?? ''

@@ -83,8 +83,14 @@ onReset(() => {
   clock.processingMs = 8000
   clock.failNext = 0
   const demo = users.find((u) => u.phone === settings.demoPhone)
+  // Newest first, as the list answers.
   tasks = demo
     ? [
+        seedTask(
+          demo,
+          { fixedStatus: 'failed', outcome: 'failed', failReason: '提示词包含无法生成的内容，请修改后重试' },
+          2,
+        ),
         seedTask(
           demo,
           {
@@ -94,11 +100,6 @@ onReset(() => {
             fixedStatus: 'finished',
           },
           3,
-        ),
-        seedTask(
-          demo,
-          { fixedStatus: 'failed', outcome: 'failed', failReason: '提示词包含无法生成的内容，请修改后重试' },
-          2,
         ),
       ]
     : []
