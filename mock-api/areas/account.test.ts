@@ -74,7 +74,9 @@ describe('mock withdrawals', () => {
 
   it('allows one request in 30 days', async () => {
     await call('POST', '/withdraw/create', request(100))
-    expect(await call('POST', '/withdraw/create', request(100))).toMatchObject({ message: '每30天只能提现一次' })
+    expect(await call('POST', '/withdraw/create', request(100))).toMatchObject({
+      message: '每30天只能提现一次',
+    })
   })
 })
 
