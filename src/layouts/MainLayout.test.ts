@@ -1,16 +1,22 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  createWebHashHistory,
+  RouterView,
+  type RouterHistory,
+} from 'vue-router'
 import { defineComponent, h } from 'vue'
 import MainLayout from './MainLayout.vue'
 import { messageApi } from '@/api/messages'
 
 const Blank = defineComponent({ render: () => h('div', 'screen') })
 
-function makeRouter() {
+function makeRouter(history: RouterHistory = createMemoryHistory()) {
   return createRouter({
-    history: createMemoryHistory(),
+    history,
     routes: [
       {
         path: '/',
@@ -94,11 +100,23 @@ describe('MainLayout', () => {
     expect(router.currentRoute.value.path).toBe('/messages')
   })
 
-  it('the back arrow on a screen opened directly goes home', async () => {
-    const { wrapper, router } = await mountAt('/tasks')
-    vi.spyOn(window.history, 'length', 'get').mockReturnValue(1)
-    await wrapper.find('[aria-label="返回"]').trigger('click')
+  it.each([
+    ['opened directly, even in a tab with pages before the app', '/', '/tasks'],
+    ['reached from another screen of the app', '/mall', '/mall'],
+  ])('the back arrow on a screen %s leads to %s', async (_case, expected, openedAt) => {
+    // A browser tab that held another page first reports two entries although none of them is the app's.
+    vi.spyOn(window.history, 'length', 'get').mockReturnValue(2)
+    vi.spyOn(messageApi, 'getUnreadCount').mockResolvedValue({ all: 0, order: 0, task: 0, system: 0 })
+    // Only the browser's history records which earlier entry is the app's own.
+    window.history.replaceState(null, '', `/#${openedAt}`)
+    const router = makeRouter(createWebHashHistory(''))
+    await router.replace(openedAt)
+    if (openedAt !== '/tasks') await router.push('/tasks')
+    const wrapper = mount(RouterView, { global: { plugins: [router] } })
     await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/')
+    await wrapper.find('[aria-label="返回"]').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(expected)
   })
 })
