@@ -45,6 +45,14 @@ describe('useCountdown', () => {
     expect(countdown.remaining.value).toBe(0)
   })
 
+  it('starts no timer once its scope is gone', () => {
+    const { scope, countdown } = inScope()
+    scope.stop()
+    countdown.start()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(countdown.remaining.value).toBe(0)
+  })
+
   it('takes another length when given one', () => {
     const { countdown } = inScope()
     countdown.start(3)

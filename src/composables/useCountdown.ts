@@ -8,6 +8,8 @@ import { onScopeDispose, readonly, ref } from 'vue'
 export function useCountdown(defaultSeconds = 60) {
   const remaining = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
+  // A reply that lands after the screen was left (a code send, say) must not start a timer nobody stops.
+  let disposed = false
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -17,7 +19,7 @@ export function useCountdown(defaultSeconds = 60) {
 
   function start(seconds = defaultSeconds): void {
     stop()
-    if (seconds <= 0) return
+    if (disposed || seconds <= 0) return
     remaining.value = seconds
     timer = setInterval(() => {
       remaining.value -= 1
@@ -25,7 +27,10 @@ export function useCountdown(defaultSeconds = 60) {
     }, 1000)
   }
 
-  onScopeDispose(stop)
+  onScopeDispose(() => {
+    disposed = true
+    stop()
+  })
 
   return { remaining: readonly(remaining), start, stop }
 }
