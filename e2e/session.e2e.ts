@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, type MockApi } from './fixtures'
+import { test, expect, seedStorage, DEMO, type MockApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const storedKeys = (page: Page) =>
@@ -27,6 +27,25 @@ test.describe('sign-in state', () => {
     await page.goto('/#/coming-soon')
     await expect(page.getByRole('heading', { name: '功能暂未开放' })).toBeVisible()
     expect(await storedKeys(page)).toEqual(['user_token', 'admin_token', 'isAdmin'])
+  })
+
+  test('a user login while the operator is signed in keeps the console sign-in', async ({
+    page,
+    signInAdmin,
+  }) => {
+    const adminToken = await signInAdmin()
+    await page.goto('/#/login')
+    await page.getByLabel('手机号码', { exact: true }).fill(DEMO.phone)
+    await page.getByLabel('密码', { exact: true }).fill(DEMO.password)
+    await page.getByRole('button', { name: '注册/登录', exact: true }).click()
+    await expect(page).toHaveURL(/#\/$/)
+    expect(await storedKeys(page)).toEqual(['user_token', 'admin_token'])
+    expect(await page.evaluate(() => localStorage.getItem('admin_token'))).toBe(adminToken)
+
+    // Back on a console path the operator's sign-in still lets him through.
+    await page.goto('/#/admin/no-such-screen')
+    await expect(page.getByText('404', { exact: true })).toBeVisible()
+    await expect(page).toHaveURL(/#\/admin\/no-such-screen$/)
   })
 
   test('an expired user sign-in answered with HTTP 401 tells the user and goes to the login', async ({
