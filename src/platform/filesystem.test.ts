@@ -1,5 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ensureStoragePermission, storagePermissionState, type FilesystemPlugin } from './filesystem'
+import {
+  ensureStoragePermission,
+  loadFilesystem,
+  storagePermissionState,
+  type FilesystemPlugin,
+} from './filesystem'
+
+// Like the bridge's plugin objects: every property, "then" included, reads as a callable method.
+vi.mock('@capacitor/filesystem', () => {
+  const methods: Record<string, unknown> = {
+    writeFile: vi.fn(async () => ({ uri: 'file:///Documents/a.mp4' })),
+    checkPermissions: vi.fn(async () => ({ publicStorage: 'granted' })),
+    requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' })),
+  }
+  const Filesystem = new Proxy(
+    {},
+    { get: (_, prop) => methods[String(prop)] ?? (() => new Promise(() => {})) },
+  )
+  return { Filesystem }
+})
 
 describe('storagePermissionState', () => {
   it.each([
@@ -44,5 +63,23 @@ describe('ensureStoragePermission on Android', () => {
     await ensureStoragePermission(fake, 'ios')
     expect(fake.checkPermissions).not.toHaveBeenCalled()
     expect(fake.requestPermissions).not.toHaveBeenCalled()
+  })
+})
+
+describe('the real plugin', () => {
+  it('is handed out ready to call, though the bridge object answers "then" like a promise', async () => {
+    const fake = await import('@capacitor/filesystem')
+    const writeFile = vi.mocked(fake.Filesystem.writeFile)
+    const plugin = await Promise.race([
+      loadFilesystem(),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
+    ])
+    expect(plugin).not.toBe('still waiting')
+    const options = { path: 'a.mp4', data: 'aGk=', directory: 'DOCUMENTS', recursive: true }
+    await (plugin as FilesystemPlugin).writeFile?.(options)
+    expect(writeFile).toHaveBeenCalledWith(options)
+    await expect((plugin as FilesystemPlugin).checkPermissions?.()).resolves.toEqual({
+      publicStorage: 'granted',
+    })
   })
 })

@@ -15,8 +15,16 @@ export type FilesystemLoader = () => Promise<FilesystemPlugin | null | undefined
 /** The plugin's name for the phone's Documents folder. */
 export const DOCUMENTS_DIRECTORY = 'DOCUMENTS'
 
-const defaultLoader: FilesystemLoader = async () =>
-  (await import('@capacitor/filesystem')).Filesystem as unknown as FilesystemPlugin
+// The bridge's plugin object answers every property, "then" included, so handing it out of an async function
+// would make the promise wait on a native "then" that never settles; only plain functions leave here.
+const defaultLoader: FilesystemLoader = async () => {
+  const { Filesystem } = await import('@capacitor/filesystem')
+  return {
+    writeFile: (options) => Filesystem.writeFile(options as Parameters<typeof Filesystem.writeFile>[0]),
+    checkPermissions: () => Filesystem.checkPermissions(),
+    requestPermissions: () => Filesystem.requestPermissions(),
+  }
+}
 
 let loader: FilesystemLoader = defaultLoader
 
