@@ -55,7 +55,9 @@ mock.stdout.on('data', (chunk) => {
   const user = mockLog.match(/user sign-in: (\S+) \/ (\S+) \(SMS code (\S+)\)/)
   const admin = mockLog.match(/operator sign-in: (\S+) \/ (\S+)/)
   if (user) Object.assign(signIns, { phone: user[1], password: user[2], smsCode: user[3] })
+  const noPassword = mockLog.match(/registered number without a password: (\S+)/)
   if (admin) Object.assign(signIns, { adminUsername: admin[1], adminPassword: admin[2] })
+  if (noPassword) signIns.noPasswordPhone = noPassword[1]
 })
 mock.stderr.pipe(process.stderr)
 
@@ -103,6 +105,7 @@ if (!stopping) {
   console.log('\nDemo sign-ins')
   line('User', `${signIns.phone ?? '?'} / ${signIns.password ?? '?'}`)
   line('SMS code', `${signIns.smsCode ?? '?'} (any number)`)
+  line('No password', `${signIns.noPasswordPhone ?? '?'} (registered, signs in by SMS code)`)
   line('Operator', `${signIns.adminUsername ?? '?'} / ${signIns.adminPassword ?? '?'}`)
   console.log('\nPress Ctrl-C to stop.\n')
 }
