@@ -201,6 +201,24 @@ describe('failure step', () => {
     expect(location.setAddress).toHaveBeenCalledWith('/#/login')
   })
 
+  it.each([
+    ['an envelope 401', async (config: InternalAxiosRequestConfig) => ok(config, { code: 401 }), false],
+    ['an HTTP 401', httpFailure(401, { code: 401, message: '未登录' }), true],
+  ])(
+    '%s for an operator call signs the operator out and goes to the console login',
+    async (_name, adapter, told) => {
+      seed({ user_token: 'u-1', admin_token: 'a-1', isAdmin: 'true' })
+      location.hash = '/admin/users'
+      answer = adapter
+      const error = await failureOf(apiClient.get('/admin/auth/profile'))
+      expect(error.response?.status ?? 401).toBe(401)
+      expect(keys()).toEqual(['user_token'])
+      expect(location.setAddress).toHaveBeenCalledExactlyOnceWith('/#/admin/login')
+      if (told) expect(notify.negative).toHaveBeenCalledExactlyOnceWith('登录已过期，请重新登录', true)
+      else expect(notify.negative).not.toHaveBeenCalled()
+    },
+  )
+
   it('HTTP 401 for a user call on a console screen clears only the user token, quietly', async () => {
     seed({ user_token: 'u-1', admin_token: 'a-1', isAdmin: 'true' })
     location.hash = '/admin/users'
