@@ -222,3 +222,26 @@ test('invalid input shows the rule texts and sends nothing', async ({ page }) =>
   await expect(button(page, '获取验证码')).toBeEnabled()
   expect(sent).toEqual([])
 })
+
+test('malformed login replies end in a notice on the same step, and the next try works', async ({
+  page,
+  mock,
+}) => {
+  await mock.fault({ path: '/auth/login/password', rawBody: '<html>oops</html>', times: 1 })
+  await mock.fault({ path: '/auth/login/password', code: 200, times: 1 })
+  await page.goto('/#/login')
+  await input(page, '手机号码').fill(DEMO.phone)
+  await input(page, '密码').fill(DEMO.password)
+  await button(page, '注册/登录').click()
+  await expect(toast(page, '请求失败')).toBeVisible()
+  await expect(button(page, '注册/登录')).toBeEnabled()
+  // A success envelope without a token is no sign-in either.
+  await button(page, '注册/登录').click()
+  await expect(toast(page, '登录失败，请重试')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login$/)
+  expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull()
+  await expect(input(page, '密码')).toHaveValue(DEMO.password)
+  await button(page, '注册/登录').click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expectSignedInAtHome(page)
+})
