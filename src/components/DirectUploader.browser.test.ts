@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Notify } from 'quasar'
 import { ossApi } from '@/api/oss'
+import { notify } from '@/utils/notify'
 import { mockBackend } from '@/test/mock-browser'
 import DirectUploader from './DirectUploader.vue'
 
@@ -91,6 +92,24 @@ describe('DirectUploader', () => {
     expect(w.emitted('uploaded')).toBeUndefined()
     expect(await mockBackend.control('upload/resources')).toEqual([])
     expect(Number(shown)).toBeGreaterThanOrEqual(30)
+    expect(document.body.textContent).not.toContain('上传失败')
+  })
+
+  it('a cancel while the credentials are still on their way stores and registers nothing', async () => {
+    await mockBackend.signInUser()
+    await mockBackend.fault({ method: 'GET', path: '/common/upload/sts', delayMs: 400 })
+    const w = mountUploader()
+
+    await pick(video(2.5 * MiB))
+    const info = vi.spyOn(notify, 'info')
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(info).toHaveBeenCalledWith('上传已取消')
+    await expect.element(page.getByText('点击或拖拽上传')).toBeVisible()
+    // Long past the moment the credentials arrive and a transfer would have finished.
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(await mockBackend.control('upload/resources')).toEqual([])
     expect(document.body.textContent).not.toContain('上传失败')
   })
 

@@ -77,6 +77,43 @@ describe('useDirectUpload', () => {
     expect(uploaded).toHaveBeenCalledWith(done('https://cdn.test/new.mp4'))
   })
 
+  it('a cancel before the storage client exists stops the transfer once it starts', async () => {
+    vi.mocked(ossApi.directUpload).mockImplementationOnce(
+      (_file: File, onProgress?: (p: number) => void, options: DirectUploadOptions = {}) =>
+        new Promise<ConfirmedUpload>((resolve, reject) => {
+          const client = {
+            cancelled: false,
+            cancel() {
+              this.cancelled = true
+            },
+            isCancel() {
+              return this.cancelled
+            },
+          }
+          pending.push({
+            resolve,
+            reject,
+            progress: (p) => {
+              if (p === 0) options.onClientReady?.(client)
+              onProgress?.(p)
+            },
+            client,
+          })
+        }),
+    )
+    const uploaded = vi.fn()
+    const up = useDirectUpload(uploaded)
+    const running = up.upload(file())
+    up.cancel()
+    pending[0]!.progress(0)
+    expect(pending[0]!.client.cancelled).toBe(true)
+    pending[0]!.reject(Object.assign(new Error('cancel'), { name: 'cancel' }))
+    await running
+    expect(uploaded).not.toHaveBeenCalled()
+    expect(notify.negative).not.toHaveBeenCalled()
+    expect([up.uploading.value, up.progress.value]).toEqual([false, 0])
+  })
+
   it.each([
     ['a cancel failure', Object.assign(new Error('cancel'), { name: 'cancel' }), false],
     ['a failure of a replaced upload', new Error('网络错误'), true],

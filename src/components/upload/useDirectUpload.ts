@@ -54,7 +54,10 @@ export function useDirectUpload(onUploaded: (result: ConfirmedUpload) => void) {
       const result = await ossApi.directUpload(
         file,
         (percent) => {
-          if (current === run) progress.value = percent
+          // A cancel that came before the client existed reaches it here: the client clears a cancel
+          // asked before its transfer starts, and reports progress 0 once the transfer is under way.
+          if (run.cancelled) stopClient(run)
+          else if (current === run) progress.value = percent
         },
         { onClientReady: (client) => (run.client = client) },
       )
