@@ -62,6 +62,15 @@ describe('downloadFile on the phone', () => {
     expect(lines.at(-1)).toBe('[Download] 保存成功')
   })
 
+  it('logs a signed address without its query', async () => {
+    answer(200)
+    onPhone('ios', writer())
+    await downloadFile(`${URL_OK}?Expires=1&Signature=s3cr3t&security-token=t0k3n#x`, 'a.mp4')
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join(' ')
+    expect(logged).toContain(URL_OK)
+    expect(logged).not.toMatch(/s3cr3t|t0k3n/)
+  })
+
   it('writes on Android after a request turns "denied" into "limited"', async () => {
     answer(200)
     const plugin = writer({

@@ -65,8 +65,13 @@ function base64Of(data: Blob): Promise<string> {
   })
 }
 
+/** Signed storage addresses carry their credentials in the query, so the console only ever sees the path. */
+function loggableUrl(url: string): string {
+  return url.split(/[?#]/, 1)[0]
+}
+
 async function saveOnPhone(url: string, name: string): Promise<DownloadResult> {
-  console.log('[Download] 开始下载:', url, name)
+  console.log('[Download] 开始下载:', loggableUrl(url), name)
   const plugin = await loadFilesystem()
   if (!plugin || typeof plugin.writeFile !== 'function') {
     throw new Error('当前应用不支持文件保存，请升级到最新版本后重试')
