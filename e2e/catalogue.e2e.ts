@@ -145,3 +145,25 @@ test('a slow page of the tab the user left never shows under the new tab', async
     expect(caption).toMatch(/^教育培训/)
   }
 })
+
+test('a failed next page is asked for again only when the user scrolls again', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  const pages = recordPages(page)
+  await page.goto('/#/templates')
+  await expect(cards(page)).toHaveCount(18)
+  await mock.fault({ method: 'GET', path: '/api/v1/templates', status: 500, times: 1 })
+  await page.mouse.wheel(0, 4000)
+  await expect(page.getByText('服务器错误，请稍后重试')).toBeVisible()
+  // The end of the list stays in view, yet no request follows on its own.
+  await page.waitForTimeout(1500)
+  expect(pages).toEqual(['全部:1', '全部:2'])
+  await expect(cards(page)).toHaveCount(18)
+
+  await page.mouse.wheel(0, 4000)
+  await expect(cards(page)).toHaveCount(36)
+  expect(pages).toEqual(['全部:1', '全部:2', '全部:2'])
+})

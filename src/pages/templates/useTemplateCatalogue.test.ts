@@ -120,12 +120,15 @@ describe('useTemplateCatalogue', () => {
     await again
     const next = c.loadNext()
     calls[2].reject(new Error('网络错误'))
-    await next
+    // The screen hears of it, so the scroller waits for the user instead of asking again at once.
+    expect(await next).toBe(false)
     expect(ids()).toHaveLength(18)
     expect(c.hasMore.value).toBe(true)
     expect(c.lastPage.value).toBe(1)
-    void c.loadNext()
+    const retried = c.loadNext()
     expect(calls[3].query.pageNum).toBe(2)
+    calls[3].resolve(page(2, 18))
+    expect(await retried).toBe(true)
   })
 
   it('a new primary resets the chip; the chosen chip again does nothing', async () => {

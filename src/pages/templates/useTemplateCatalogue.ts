@@ -20,26 +20,29 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
   const loadingMore = ref(false)
   let generation = 0
 
-  async function load(gen: number, pageNum: number): Promise<void> {
+  /** Resolves false only when the page of the current choice failed. */
+  async function load(gen: number, pageNum: number): Promise<boolean> {
     const first = pageNum === 1
     if (first) store.loading = true
     else loadingMore.value = true
     try {
       const reply = await fetchPage(catalogueQuery(primary.value, secondary.value, pageNum))
-      if (gen !== generation) return
+      if (gen !== generation) return true
       const records = Array.isArray(reply?.records) ? reply.records : []
       // Appending in place keeps the cards already shown untouched.
       if (first) store.templates = records
       else store.templates.push(...records)
       lastPage.value = lastPageAfter(reply, pageNum)
       hasMore.value = hasMoreAfter(store.templates.length, reply)
+      return true
     } catch (error) {
-      if (gen !== generation) return
+      if (gen !== generation) return true
       console.warn('加载模板列表失败:', error instanceof Error ? error.message : error)
       if (first) {
         store.templates = []
         hasMore.value = false
       }
+      return false
     } finally {
       if (gen === generation) {
         if (first) store.loading = false
@@ -58,9 +61,10 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
     return gen === generation
   }
 
-  async function loadNext(): Promise<void> {
-    if (!hasMore.value || loadingMore.value || store.loading) return
-    await load(generation, lastPage.value + 1)
+  /** Resolves false when the next page failed (the list is unchanged and may ask for it again). */
+  async function loadNext(): Promise<boolean> {
+    if (!hasMore.value || loadingMore.value || store.loading) return true
+    return load(generation, lastPage.value + 1)
   }
 
   function choosePrimary(name: string): Promise<boolean> {
