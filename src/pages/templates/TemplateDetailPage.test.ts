@@ -7,6 +7,8 @@ import { inLayout } from '@/test/inLayout'
 import TemplateDetailPage from './TemplateDetailPage.vue'
 import { templateApi, type Template, type VideoSample } from '@/api/templates'
 import { videoTaskApi } from '@/api/videoTasks'
+import { ApiError } from '@/api/http'
+import { notify } from '@/utils/notify'
 
 const Blank = { render: () => h('div') }
 const sample = (id: number, extra: Partial<VideoSample> = {}): VideoSample => ({
@@ -31,8 +33,9 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-async function open(template: Template) {
-  vi.spyOn(templateApi, 'getTemplate').mockResolvedValue(template)
+async function open(template: Template | Error) {
+  if (template instanceof Error) vi.spyOn(templateApi, 'getTemplate').mockRejectedValue(template)
+  else vi.spyOn(templateApi, 'getTemplate').mockResolvedValue(template)
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -95,5 +98,26 @@ describe('TemplateDetailPage', () => {
     const { wrapper } = await open({ ...base, secondaryCategory: '' })
     expect(wrapper.text()).toContain('这款模板非常适合餐饮美食场景')
     expect(wrapper.text()).toContain('视频时长约 15 秒。')
+  })
+
+  it('choosing another sample starts it afresh even when both share one address', async () => {
+    vi.spyOn(videoTaskApi, 'getPrice').mockResolvedValue(null)
+    const same = { videoUrl: 'https://cdn.example/same.mp4' }
+    const { wrapper } = await open({ ...base, videoSamples: [sample(1, same), sample(2, same)] })
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    await wrapper.find('[aria-label="样例 2"]').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('a template the reply refuses is named instead of a spinner, and no price is asked', async () => {
+    const price = vi.spyOn(videoTaskApi, 'getPrice').mockResolvedValue(null)
+    vi.spyOn(notify, 'negative').mockImplementation(() => {})
+    const { wrapper } = await open(new ApiError('模板不存在', 404))
+    expect(notify.negative).toHaveBeenCalledWith('模板不存在')
+    expect(wrapper.text()).toContain('模板不存在')
+    expect(wrapper.find('.q-spinner').exists()).toBe(false)
+    expect(price).not.toHaveBeenCalled()
   })
 })
