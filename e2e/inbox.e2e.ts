@@ -52,3 +52,18 @@ test('a failed mark-as-read keeps the notice unread and stays put', async ({ pag
   await expect(card).toHaveClass(/message-card--unread/)
   await expect(page).toHaveURL(/#\/messages$/)
 })
+
+test('a mark-as-read refused in the reply is named and keeps the notice unread', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  await mock.fault({ method: 'PUT', path: '/messages/', code: 4004, message: '消息已被撤回', times: 1 })
+  await page.goto('/#/messages')
+  const card = page.locator('.message-card', { hasText: '充值成功' })
+  await card.click()
+  await expect(page.getByText('消息已被撤回')).toBeVisible()
+  await expect(card).toHaveClass(/message-card--unread/)
+  await expect(page).toHaveURL(/#\/messages$/)
+})

@@ -57,5 +57,6 @@ describe('messagesForTab', () => {
     ['order', 'receipt_long'],
     ['ticket', 'support_agent'],
     ['activity', 'notifications'],
+    ['toString', 'notifications'],
   ])('%s shows %s', (type, icon) => expect(messageKind(type).icon).toBe(icon))
 })

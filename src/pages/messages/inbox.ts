@@ -22,7 +22,8 @@ const KINDS: Record<string, MessageKind> = {
 }
 
 export function messageKind(type: string): MessageKind {
-  return KINDS[type] ?? { icon: 'notifications', color: 'grey-6' }
+  // Own keys only: a kind the server invents ("constructor", say) gets the plain bell.
+  return Object.hasOwn(KINDS, type) ? KINDS[type] : { icon: 'notifications', color: 'grey-6' }
 }
 
 export function tabQuery(tab: InboxTab): MessageQuery {

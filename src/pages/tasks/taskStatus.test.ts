@@ -10,6 +10,7 @@ describe('statusChip', () => {
     ['pending_payment', 'detail', '待支付', 'orange'],
     ['pending_payment', 'list', 'pending_payment', 'grey'],
     ['archived', 'detail', 'archived', 'grey'],
+    ['constructor', 'detail', 'constructor', 'grey'],
   ] as const)('%s on the %s screen is %s on %s', (status, screen, label, color) => {
     expect(statusChip(status, screen)).toEqual({ label, color })
   })

@@ -18,7 +18,8 @@ const LIST_STATES = new Set(['queued', 'processing', 'finished', 'failed'])
 
 /** Label and colour of a task's status; an unknown value shows as itself on grey. */
 export function statusChip(status: string, screen: 'list' | 'detail'): StatusChip {
-  const known = screen === 'detail' ? status in CHIPS : LIST_STATES.has(status)
+  // An own key only: a status such as "constructor" is unknown, not a member of every object.
+  const known = screen === 'detail' ? Object.hasOwn(CHIPS, status) : LIST_STATES.has(status)
   return known ? CHIPS[status] : { label: status, color: 'grey' }
 }
 
