@@ -96,3 +96,22 @@ test('a short wallet on free-form creation opens the recharge prompt and keeps t
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(page.getByLabel('创作描述')).toHaveValue('  夜市烧烤摊的烟火气  ')
 })
+
+test('an accepted free-form task whose reply carries no data is still reported as created', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  await mock.fault({
+    method: 'POST',
+    path: '/video-tasks/free-create',
+    rawBody: '{"code":200,"message":"success","data":null}',
+    times: 1,
+  })
+  await page.goto('/#/ai-create')
+  await page.getByLabel('创作描述').fill('一家社区花店的清晨')
+  await page.getByRole('button', { name: '开始创作' }).click()
+  await expect(page.getByText('任务创建成功，已加入队列')).toBeVisible()
+  await expect(page).toHaveURL(/#\/tasks$/)
+})

@@ -149,3 +149,21 @@ test('a task that does not exist is named, not left blank', async ({ page, signI
   await page.goto('/#/task/999999')
   await expect(page.getByText('任务不存在').first()).toBeVisible()
 })
+
+test('a template whose field settings are broken still makes a task from the picture alone', async ({
+  page,
+  signInUser,
+}) => {
+  await signInUser()
+  await page.goto('/#/task/create?templateId=3')
+  await expect(page.getByText('字段配置损坏')).toBeVisible()
+  await expect(page.getByText('添加参考图')).toBeVisible()
+  await expect(page.locator('.task-create input:not([type=file]), .task-create textarea')).toHaveCount(0)
+  await page.getByTestId('image-picker').setInputFiles(PNG)
+  await expect(page.getByText('素材上传成功')).toBeVisible()
+  const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/video-tasks'))
+  await page.getByRole('button', { name: '立即生成' }).click()
+  expect((await created).postDataJSON()).toMatchObject({ templateId: 3, userInput: {} })
+  await expect(page.getByText('任务创建成功，已从钱包扣款')).toBeVisible()
+  await expect(page).toHaveURL(/#\/tasks$/)
+})
