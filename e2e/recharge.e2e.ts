@@ -33,6 +33,8 @@ test('custom amounts outside the limits are refused before any order', async ({ 
   const field = page.getByLabel('自定义金额')
   const confirm = page.getByRole('button', { name: '确认充值' })
   await page.getByText('支付宝', { exact: true }).click()
+  // Nothing chosen and nothing typed: there is no sum to pay yet.
+  await expect(confirm).toBeDisabled()
   await field.fill('20000')
   await expect(page.getByText('最高充值 ¥10000')).toBeVisible()
   await expect(confirm).toBeDisabled()

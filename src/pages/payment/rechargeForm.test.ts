@@ -40,6 +40,16 @@ describe('recharge form', () => {
     expect(customAmountAccepted(value, DEFAULT_LIMITS)).toBe(accepted)
   })
 
+  it.each<[number, boolean]>([
+    [0, false],
+    [-1, false],
+    [0.01, true],
+  ])('with a minimum of 0 announced, %o is accepted: %s', (value, accepted) => {
+    const limits = { minRechargeAmount: 0, maxRechargeAmount: 100 }
+    expect(customAmountAccepted(value, limits)).toBe(accepted)
+    expect(customAmountError(value, limits)).toBe(accepted ? null : '最低充值 ¥0')
+  })
+
   it.each([
     [{ id: 1, amount: 100, giftAmount: 20, totalAmount: 120 }, 50, { pay: 100, bonus: 20, credited: 120 }],
     [{ id: 1, amount: 100, giftAmount: 0, totalAmount: 100 }, null, { pay: 100, bonus: 0, credited: 100 }],

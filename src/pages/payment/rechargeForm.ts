@@ -22,11 +22,14 @@ function customValue(value: CustomAmount): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** The field's mark: nothing while empty, else a value outside the limits. */
+/**
+ * The field's mark: nothing while empty, else a value outside the limits. Nothing or less is never a sum to
+ * pay, whatever minimum the backend announces.
+ */
 export function customAmountError(value: CustomAmount, limits: RechargeConfig): string | null {
   const n = customValue(value)
   if (n === null) return null
-  if (n < limits.minRechargeAmount) return `最低充值 ¥${limits.minRechargeAmount}`
+  if (n <= 0 || n < limits.minRechargeAmount) return `最低充值 ¥${limits.minRechargeAmount}`
   if (n > limits.maxRechargeAmount) return `最高充值 ¥${limits.maxRechargeAmount}`
   return null
 }
