@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
+import { productApi } from '@/api/product'
+import type { Product } from '@/api/types'
+import { notify } from '@/utils/notify'
+import * as recharge from '@/utils/recharge'
+import { walletApi } from '@/pages/wallet/walletApi'
+import { useProductPurchase } from './useProductPurchase'
+
+const router = { back: vi.fn(), push: vi.fn(), replace: vi.fn(async () => undefined) }
+const prompts: string[] = []
+const notices: string[] = []
+
+function product(extra: Partial<Product> = {}): Product {
+  return { id: '1790000000000000301', name: '月度会员', price: 9.9, category: 'SERVICE', ...extra } as Product
+}
+
+async function opened(p: Product, balance: number, taskId: number | null = null) {
+  vi.spyOn(productApi, 'getProductDetail').mockResolvedValue(p)
+  vi.spyOn(walletApi, 'getBalance').mockResolvedValue({ balance })
+  const shop = useProductPurchase(String(p.id), taskId, router as unknown as Router)
+  await shop.load()
+  return shop
+}
+
+beforeEach(() => {
+  prompts.length = 0
+  notices.length = 0
+  router.replace.mockClear()
+  vi.spyOn(recharge, 'promptRecharge').mockImplementation((m) => void prompts.push(m ?? ''))
+  vi.spyOn(notify, 'negative').mockImplementation((m: string) => void notices.push(m))
+  vi.spyOn(notify, 'positive').mockImplementation(() => undefined)
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('buying a product with the wallet', () => {
+  it.each<[string, Partial<Product>, unknown, string]>([
+    [
+      'a course opens its lesson page, even with a ticket',
+      { category: 'COURSE' },
+      { ticketId: 42 },
+      '/course/1790000000000000301',
+    ],
+    ['a service delivered through a ticket opens it', {}, { ticketId: 42 }, '/ticket/42'],
+    ['anything else lands on the orders', {}, {}, '/orders'],
+  ])('%s', async (_name, extra, reply, route) => {
+    const shop = await opened(product(extra), 100, 17)
+    const buy = vi.spyOn(productApi, 'purchaseProduct').mockResolvedValue(reply as never)
+    await shop.purchase()
+    expect(buy).toHaveBeenCalledWith('1790000000000000301', { relatedTaskId: 17 })
+    expect(router.replace.mock.calls).toEqual([[route]])
+  })
+
+  it('a short wallet is prompted before any purchase is sent', async () => {
+    const shop = await opened(product(), 3.5)
+    const buy = vi.spyOn(productApi, 'purchaseProduct')
+    await shop.purchase()
+    expect(prompts).toEqual(['当前余额 ¥3.50，需要 ¥9.9，请先充值'])
+    expect(buy).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      'the backend finds the wallet short',
+      '余额不足，当前余额 ¥1.00，请先充值',
+      ['余额不足，当前余额 ¥1.00，请先充值'],
+      [],
+    ],
+    ['any other refusal', '商品已售罄', [], ['商品已售罄']],
+    ['a refusal without a message', '', [], ['购买失败']],
+  ])('%s', async (_name, message, expectedPrompts, expectedNotices) => {
+    const shop = await opened(product(), 100)
+    vi.spyOn(productApi, 'purchaseProduct').mockRejectedValue(new Error(message))
+    await shop.purchase()
+    expect(prompts).toEqual(expectedPrompts)
+    expect(notices).toEqual(expectedNotices)
+    expect(shop.paying.value).toBe(false)
+    expect(router.replace).not.toHaveBeenCalled()
+  })
+})
