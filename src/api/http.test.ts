@@ -15,7 +15,7 @@ vi.mock('@/utils/location', () => ({
   setAddress: location.setAddress,
 }))
 const notify = vi.hoisted(() => ({ negative: vi.fn() }))
-vi.mock('@/utils/notify', () => ({ notify }))
+vi.mock('@/feedback/notify', () => ({ notify }))
 
 let sent: InternalAxiosRequestConfig[] = []
 let answer: AxiosAdapter = async (config) => ok(config, { code: 200, data: null })

@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import { config } from '@/config'
 import { storage } from '@/utils/storage'
 import { currentHashPath, setAddress } from '@/utils/location'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 export type AuthKind = 'admin' | 'user'
 

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Notify } from 'quasar'
 import { ossApi } from '@/api/oss'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { mockBackend } from '@/test/mock-browser'
 import DirectUploader from './DirectUploader.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { uploadApi } from '@/api/upload'
 import FileUploader from './FileUploader.vue'
 

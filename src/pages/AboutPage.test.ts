@@ -12,7 +12,7 @@ vi.mock('@/config', () => ({
   },
 }))
 const notify = vi.hoisted(() => ({ info: vi.fn() }))
-vi.mock('@/utils/notify', () => ({ notify }))
+vi.mock('@/feedback/notify', () => ({ notify }))
 
 function button(wrapper: ReturnType<typeof mount>, label: string) {
   const found = wrapper.findAll('button').find((b) => b.text().includes(label))

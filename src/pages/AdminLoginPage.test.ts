@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { authApi } from '@/api/auth'
 import { ApiError } from '@/api/http'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import AdminLoginPage from './AdminLoginPage.vue'
 
 vi.mock('@/api/auth', () => ({ authApi: { adminLogin: vi.fn() } }))

@@ -10,7 +10,7 @@ import { categoryApi } from '@/api/category'
 import { profileApi } from '@/api/profile'
 import type { UserProfile } from '@/api/types'
 import { useAuthStore } from '@/stores/auth'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 const Blank = { render: () => h('div') }
 const TREE = [{ name: '餐饮美食', children: [] }, { name: '美容美发' }, { name: '教育培训' }]

@@ -10,7 +10,7 @@ const isNative = vi.fn(() => true)
 vi.mock('./native', () => ({ nativeBridge: { isNative: () => isNative(), platform: () => 'android' } }))
 
 const negative = vi.fn()
-vi.mock('@/utils/notify', () => ({ notify: { negative: (m: string) => negative(m) } }))
+vi.mock('@/feedback/notify', () => ({ notify: { negative: (m: string) => negative(m) } }))
 
 const { photoToFile, pickNativePhoto } = await import('./camera')
 

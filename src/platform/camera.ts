@@ -1,7 +1,7 @@
 import type { Photo } from '@capacitor/camera'
 import { BottomSheet } from 'quasar'
 import { nativeBridge } from './native'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 export type PhotoSource = 'camera' | 'photos'
 

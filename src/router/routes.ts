@@ -113,6 +113,18 @@ export const routes: RouteRecordRaw[] = [
       },
     ],
   },
+  {
+    path: '/admin',
+    component: () => import('@/layouts/AdminLayout.vue'),
+    children: [
+      { path: '', redirect: '/admin/dashboard' },
+      {
+        path: 'dashboard',
+        name: 'admin-dashboard',
+        component: () => import('@/pages/admin/DashboardPage.vue'),
+      },
+    ],
+  },
   { path: '/login', component: () => import('@/pages/LoginPage.vue') },
   { path: '/admin/login', component: () => import('@/pages/AdminLoginPage.vue') },
   { path: '/about', component: () => import('@/pages/AboutPage.vue') },

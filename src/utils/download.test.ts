@@ -4,7 +4,7 @@ import { nativeBridge } from '@/platform/native'
 import { setFilesystemLoader, type FilesystemPlugin } from '@/platform/filesystem'
 
 const notify = vi.hoisted(() => ({ positive: vi.fn(), negative: vi.fn() }))
-vi.mock('./notify', () => ({ notify }))
+vi.mock('@/feedback/notify', () => ({ notify }))
 const Notify = vi.hoisted(() => ({ create: vi.fn() }))
 vi.mock('quasar', () => ({ Notify }))
 

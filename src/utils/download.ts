@@ -3,7 +3,7 @@ import { errorMessage } from '@/api/http'
 import { nativeBridge } from '@/platform/native'
 import { DOCUMENTS_DIRECTORY, ensureStoragePermission, loadFilesystem } from '@/platform/filesystem'
 import { plainFileName } from './fileName'
-import { notify } from './notify'
+import { notify } from '@/feedback/notify'
 
 /** What a save on the phone reports. */
 export interface DownloadResult {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ossApi, type ConfirmedUpload, type DirectUploadOptions, type OssClient } from '@/api/oss'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { useDirectUpload } from './useDirectUpload'
 
 interface Pending {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isUploadCancel, ossApi, type ConfirmedUpload, type OssClient } from '@/api/oss'
 import { errorMessage } from '@/api/http'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { failureSummary } from './failureSummary'
 
 /** One upload: its own client and cancelled mark, so a late reply can be told apart from the current run. */

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { dropAllowed } from './fileRules'
 
 /**

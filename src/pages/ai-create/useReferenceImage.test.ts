@@ -4,7 +4,7 @@ import { uploadApi } from '@/api/upload'
 import { MAX_IMAGE_BYTES, useReferenceImage } from './useReferenceImage'
 
 const warning = vi.fn()
-vi.mock('@/utils/notify', () => ({
+vi.mock('@/feedback/notify', () => ({
   notify: { warning: (m: string) => warning(m), positive: vi.fn(), negative: vi.fn() },
 }))
 

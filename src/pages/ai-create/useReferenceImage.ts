@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { errorMessage } from '@/api/http'
 import { uploadApi } from '@/api/upload'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 export interface ReferenceImage {
   localId: string

@@ -1,6 +1,6 @@
 import { onScopeDispose, ref } from 'vue'
 import { videoTaskApi } from '@/api/videoTasks'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { SCRIPT_FAILED } from '@/utils/scriptStream'
 
 function isAbort(error: unknown): boolean {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const copy = vi.hoisted(() => vi.fn<(text: string) => Promise<void>>())
 const notice = vi.hoisted(() => ({ positive: vi.fn(), negative: vi.fn() }))
 vi.mock('quasar', async (original) => ({ ...(await original<object>()), copyToClipboard: copy }))
-vi.mock('@/utils/notify', () => ({ notify: notice }))
+vi.mock('@/feedback/notify', () => ({ notify: notice }))
 
 const { copyInviteCode, shareInvite } = await import('./shareInvite')
 const TEXT = '我正在使用 Tessuro AI 视频生成工具，注册时填写我的邀请码 ABC123，双方都能获得奖励！'

@@ -1,5 +1,5 @@
 import { copyToClipboard } from 'quasar'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 export function inviteShareText(code: string): string {
   return `我正在使用 Tessuro AI 视频生成工具，注册时填写我的邀请码 ${code}，双方都能获得奖励！`

@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/api/http'
 import { authApi } from '@/api/auth'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import LoginPage from '../LoginPage.vue'
 
 vi.mock('@/api/auth', () => ({

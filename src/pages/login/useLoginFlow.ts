@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { businessCode, errorMessage } from '@/api/http'
 import { useCountdown } from '@/composables/useCountdown'
 import { useAuthStore } from '@/stores/auth'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { sendCodeProblem } from './loginRules'
 
 export type LoginMode = 'password' | 'sms'

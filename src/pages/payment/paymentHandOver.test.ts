@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { notify } from '@/utils/notify'
-import * as dialog from './confirmDialog'
+import { notify } from '@/feedback/notify'
+import * as dialog from '@/feedback/confirm'
 import { orderApi, type Order, type OrderPayStatus } from './orderApi'
 import {
   buildWechatRequest,

@@ -1,7 +1,7 @@
 import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { orderApi, type Order } from './orderApi'
 import * as handOver from './paymentHandOver'
 import { useOrderPayment } from './useOrderPayment'

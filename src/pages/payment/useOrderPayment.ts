@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
 import { errorMessage } from '@/api/http'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 import { orderApi, type Order, type PayChannel } from './orderApi'
 import { paymentHandOver, paymentProfile } from './paymentHandOver'
 import { isExpired, timeLeft } from './expiry'

@@ -1,5 +1,5 @@
 import { isApiError } from '@/api/http'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 /**
  * Tells the user why a screen's record did not load. The HTTP client already names failures at the HTTP

@@ -6,7 +6,7 @@ import { videoTaskApi, type VideoTask } from '@/api/videoTasks'
 import { useTaskDetail } from './useTaskDetail'
 
 const negative = vi.fn()
-vi.mock('@/utils/notify', () => ({ notify: { negative: (m: string) => negative(m) } }))
+vi.mock('@/feedback/notify', () => ({ notify: { negative: (m: string) => negative(m) } }))
 
 const at = (status: string, extra: Partial<VideoTask> = {}): VideoTask => ({
   id: 7,

@@ -8,7 +8,7 @@ import TemplateDetailPage from './TemplateDetailPage.vue'
 import { templateApi, type Template, type VideoSample } from '@/api/templates'
 import { videoTaskApi } from '@/api/videoTasks'
 import { ApiError } from '@/api/http'
-import { notify } from '@/utils/notify'
+import { notify } from '@/feedback/notify'
 
 const Blank = { render: () => h('div') }
 const sample = (id: number, extra: Partial<VideoSample> = {}): VideoSample => ({

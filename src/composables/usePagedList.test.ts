@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 
-const all = Array.from({ length: 45 }, (_, i) => i + 1)
+const all = Array.from({ length: 45 }, (_, i) => ({ id: i + 1 }))
 const pageOf = (pageNum: number, size: number) => ({
   records: all.slice((pageNum - 1) * size, pageNum * size),
   total: all.length,
@@ -40,7 +40,7 @@ describe('usePagedList', () => {
     expect(onError).toHaveBeenCalledTimes(1)
     await list.loadMore()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
-    expect(list.items.value.slice(19, 22)).toEqual([20, 21, 22])
+    expect(list.items.value.slice(19, 22)).toEqual([{ id: 20 }, { id: 21 }, { id: 22 }])
   })
 
   it('a reply overtaken by a reload is dropped', async () => {
@@ -51,15 +51,31 @@ describe('usePagedList', () => {
     const list = usePagedList(fetch, vi.fn())
     const first = list.reload()
     await list.reload()
-    release({ records: [99], total: 1, current: 1 })
+    release({ records: [{ id: 99 }], total: 1, current: 1 })
     await first
     expect(list.items.value).toHaveLength(20)
     expect(list.loading.value).toBe(false)
   })
 
   it('without a total nothing more is offered', async () => {
-    const list = usePagedList(async () => ({ records: [1, 2] }) as never, vi.fn())
+    const list = usePagedList(async () => ({ records: [{ id: 1 }, { id: 2 }] }) as never, vi.fn())
     await list.reload()
     expect(list.hasMore.value).toBe(false)
+  })
+
+  it.each([
+    ['a bare array is the whole list', [{ id: 1 }, { id: 2 }], 2],
+    [
+      'null and non-object records are dropped',
+      { records: [{ id: 1 }, null, 3, 'x', [], { id: 2 }], total: 2 },
+      2,
+    ],
+    ['a reply of null is an empty list', null, 0],
+    ['records that are not a list count as none', { records: 'oops', total: 5 }, 0],
+  ])('%s', async (_name, reply, count) => {
+    const list = usePagedList(async () => reply as never, vi.fn())
+    expect(await list.reload()).toBe(true)
+    expect(list.items.value).toHaveLength(count)
+    if (Array.isArray(reply)) expect(list.hasMore.value).toBe(false)
   })
 })

@@ -1,13 +1,18 @@
 import { Dialog } from 'quasar'
 
 /** A persistent question with a cancel and an OK button; resolves true only on OK. */
-export function confirmDialog(title: string, message: string, okLabel = '确定'): Promise<boolean> {
+export function confirmDialog(
+  title: string,
+  message: string,
+  okLabel = '确定',
+  okColor = 'primary',
+): Promise<boolean> {
   return new Promise((resolve) => {
     Dialog.create({
       title,
       message,
       persistent: true,
-      ok: { label: okLabel, color: 'primary', unelevated: true },
+      ok: { label: okLabel, color: okColor, unelevated: true },
       cancel: { label: '取消', flat: true, color: 'grey-8' },
     })
       .onOk(() => resolve(true))
