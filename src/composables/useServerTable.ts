@@ -45,7 +45,9 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
   const load = useLoad()
 
   async function fetchAt(page: number, rowsPerPage: number): Promise<boolean> {
-    const filters = options.filters ? (compactQuery({ ...options.filters.value } as Record<string, unknown>) as Partial<F>) : {}
+    const filters = options.filters
+      ? (compactQuery({ ...options.filters.value } as Record<string, unknown>) as Partial<F>)
+      : {}
     const query = { ...filters, pageNum: page, pageSize: rowsPerPage } as PageQuery<F>
     const outcome = await load.run(() => fetchPage(query))
     if (outcome.stale) return false
