@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { e2eEnv } from '../scripts/e2e-env'
 
 export const MOCK_ORIGIN = e2eEnv().mockOrigin
@@ -112,6 +113,18 @@ export const test = base.extend<{
 })
 
 export { expect }
+
+/**
+ * Runs axe on the screen as it stands and fails on any critical or serious violation. Call it on every screen a
+ * road visits, once the screen has settled (its data shown).
+ */
+export async function expectAccessible(page: Page, label = page.url()) {
+  const results = await new AxeBuilder({ page }).analyze()
+  const bad = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  expect(bad, `axe violations on ${label}`).toEqual([])
+}
 
 /** The console is tested at desktop size. */
 export const DESKTOP = { width: 1366, height: 860 }
