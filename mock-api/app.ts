@@ -6,7 +6,10 @@ import { addFault, clearFaults, faultMiddleware, type Fault } from './faults'
 import { body, ok, Reply } from './http'
 import { expireTokens } from './users'
 import { registerAuth } from './areas/auth'
-import { registerAccount } from './areas/account'
+import { registerProfile } from './areas/profile'
+import { registerWithdrawals } from './areas/withdrawals'
+import { registerInvitations } from './areas/invitations'
+import { registerAgents } from './areas/agents'
 import { registerOrders } from './areas/orders'
 import { registerProducts } from './areas/products'
 import { registerWallet } from './areas/wallet'
@@ -69,7 +72,10 @@ export function createMockApi(): Hono {
   })
 
   registerAuth(app)
-  registerAccount(app)
+  registerProfile(app)
+  registerWithdrawals(app)
+  registerInvitations(app)
+  registerAgents(app)
   registerWallet(app)
   registerOrders(app)
   registerProducts(app)

@@ -35,3 +35,8 @@ export function timestamp(date = new Date()): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   )
 }
+
+/** The backend's time form for a moment `days` days back. */
+export function daysAgo(days: number): string {
+  return timestamp(new Date(Date.now() - days * 86_400_000))
+}

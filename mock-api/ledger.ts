@@ -23,7 +23,8 @@ onReset(() => {
   transactions = []
 })
 
-const round2 = (n: number) => Math.round(n * 100) / 100
+/** Money is kept to the cent. */
+export const round2 = (n: number): number => Math.round(n * 100) / 100
 
 /**
  * Moves money on a user's wallet and writes the matching transaction: the one way every area changes a balance,

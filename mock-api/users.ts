@@ -166,3 +166,8 @@ export function profileOf(user: MockUser) {
 export function adminInfoOf(admin: MockAdmin) {
   return { id: admin.id, username: admin.username, role: admin.role, realName: admin.realName }
 }
+
+/** The users a user invited, newest first. */
+export function inviteesOf(user: MockUser): MockUser[] {
+  return users.filter((u) => u.invitedBy === user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+}
