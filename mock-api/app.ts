@@ -19,6 +19,8 @@ import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
 import { registerTasks } from './areas/tasks'
+import { registerCourses } from './areas/courses'
+import { registerMarketing } from './areas/marketing'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -85,6 +87,8 @@ export function createMockApi(): Hono {
   registerTemplates(app)
   registerMessages(app)
   registerTasks(app)
+  registerCourses(app)
+  registerMarketing(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app

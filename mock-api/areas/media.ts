@@ -10,6 +10,7 @@ export const SAMPLE_VIDEO_PATH = '/assets/sample.mp4'
 
 const FILES: Record<string, { type: string; source: string }> = {
   'sample.mp4': { type: 'video/mp4', source: '../assets/sample.mp4' },
+  'handout.txt': { type: 'text/plain; charset=utf-8', source: '../assets/handout.txt' },
 }
 const loaded = new Map<string, Buffer>()
 
