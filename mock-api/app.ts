@@ -21,6 +21,9 @@ import { registerMessages } from './areas/messages'
 import { registerTasks } from './areas/tasks'
 import { registerCourses } from './areas/courses'
 import { registerMarketing } from './areas/marketing'
+import { registerCustomerChat } from './areas/customerChat'
+import { registerTickets } from './areas/tickets'
+import { registerAiAgent } from './areas/aiAgent'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -89,6 +92,9 @@ export function createMockApi(): Hono {
   registerTasks(app)
   registerCourses(app)
   registerMarketing(app)
+  registerCustomerChat(app)
+  registerTickets(app)
+  registerAiAgent(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app
