@@ -16,6 +16,7 @@ import { registerMedia } from './areas/media'
 import { registerTemplates } from './areas/templates'
 import { registerMessages } from './areas/messages'
 import { registerTasks } from './areas/tasks'
+import { registerAdmin } from './areas/admin'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -79,6 +80,7 @@ export function createMockApi(): Hono {
   registerTemplates(app)
   registerMessages(app)
   registerTasks(app)
+  registerAdmin(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app
