@@ -24,6 +24,7 @@ import { registerMarketing } from './areas/marketing'
 import { registerCustomerChat } from './areas/customerChat'
 import { registerTickets } from './areas/tickets'
 import { registerAiAgent } from './areas/aiAgent'
+import { registerAdmin } from './areas/admin'
 
 /** The stand-in backend: the wire contract of the real one, seeded with demo data. */
 export function createMockApi(): Hono {
@@ -95,6 +96,7 @@ export function createMockApi(): Hono {
   registerCustomerChat(app)
   registerTickets(app)
   registerAiAgent(app)
+  registerAdmin(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   return app

@@ -10,4 +10,7 @@ serve({ fetch: app.fetch, port: settings.port, hostname: '127.0.0.1' }, (info) =
   )
   console.log(`[mock-api] registered number without a password: ${settings.noPasswordPhone}`)
   console.log(`[mock-api] operator sign-in: ${settings.adminUsername} / ${settings.adminPassword}`)
+  console.log(
+    `[mock-api] operator without the super role: ${settings.operatorUsername} / ${settings.operatorPassword}`,
+  )
 })

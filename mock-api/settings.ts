@@ -9,4 +9,7 @@ export const settings = {
   noPasswordPhone: process.env.MOCK_NO_PASSWORD_PHONE ?? '13900139000',
   adminUsername: process.env.MOCK_ADMIN_USERNAME ?? 'admin',
   adminPassword: process.env.MOCK_ADMIN_PASSWORD ?? 'admin123',
+  /** An operator without the super administrator's role. */
+  operatorUsername: process.env.MOCK_OPERATOR_USERNAME ?? 'operator',
+  operatorPassword: process.env.MOCK_OPERATOR_PASSWORD ?? 'operator123',
 }

@@ -22,6 +22,8 @@ export interface MockUser {
   totalCommission: number
   totalWithdraw: number
   agentConfigId: number | null
+  /** End of the agent status ("YYYY-MM-DD HH:mm:ss"); none for one without end. */
+  agentExpireAt?: string | null
   status: number
 }
 
@@ -32,6 +34,8 @@ export interface MockAdmin {
   realName: string
   role: 'SUPER_ADMIN' | 'OPERATOR'
   enabled: boolean
+  phone?: string
+  createdAt?: string
 }
 
 export let users: MockUser[] = []

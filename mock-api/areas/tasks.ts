@@ -72,7 +72,8 @@ function newTask(user: MockUser, created: Date, extra: Partial<MockTask>): MockT
   }
 }
 
-function seedTask(user: MockUser, extra: Partial<MockTask>, daysAgo: number): MockTask {
+/** A finished-looking task of `user` created `daysAgo` days back, for seed data. */
+export function seedTask(user: MockUser, extra: Partial<MockTask>, daysAgo: number): MockTask {
   const created = new Date(Date.now() - daysAgo * 86_400_000)
   const finishedAt = timestamp(new Date(created.getTime() + 180_000))
   return newTask(user, created, { finishedAt, ...extra })

@@ -12,6 +12,11 @@ export interface ServerPagination {
   descending?: boolean
 }
 
+/** What QTable's `@request` hands over. */
+export interface TableRequest {
+  pagination: { page: number; rowsPerPage: number; sortBy?: string | null; descending?: boolean }
+}
+
 export type PageQuery<F> = { pageNum: number; pageSize: number } & Partial<F>
 
 export interface ServerTableOptions<F> {
@@ -31,10 +36,18 @@ export function compactQuery(values: Record<string, unknown>): Record<string, un
   )
 }
 
+interface PageAsk {
+  page: number
+  rowsPerPage: number
+  sortBy?: string | null
+  descending?: boolean
+}
+
 /**
  * A console table with server paging. It copies the page and page size that QTable asks for back into
  * `pagination`, takes `records`/`total` (or a bare array) from the reply, keeps the rows on a failed load, and
  * lets only the newest request write, so a slow reply for an old page or filter never overwrites a newer one.
+ * Sorting is shown in the header but never sent: the backend keeps its own order.
  */
 export function useServerTable<Row, F extends object = Record<string, never>>(
   fetchPage: (query: PageQuery<F>) => Promise<ListReply<Row>>,
@@ -43,14 +56,18 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const pagination = ref<ServerPagination>({ page: 1, rowsPerPage: options.pageSize ?? 20, rowsNumber: 0 })
   const load = useLoad()
+  // The page asked for while its reply is on the way, so a filter change meanwhile keeps that page.
+  let asked: PageAsk | null = null
 
-  async function fetchAt(page: number, rowsPerPage: number): Promise<boolean> {
+  async function fetchAt(ask: PageAsk): Promise<boolean> {
     const filters = options.filters
       ? (compactQuery({ ...options.filters.value } as Record<string, unknown>) as Partial<F>)
       : {}
-    const query = { ...filters, pageNum: page, pageSize: rowsPerPage } as PageQuery<F>
+    const query = { ...filters, pageNum: ask.page, pageSize: ask.rowsPerPage } as PageQuery<F>
+    asked = ask
     const outcome = await load.run(() => fetchPage(query))
     if (outcome.stale) return false
+    asked = null
     if (!outcome.ok) {
       reportFailure(outcome.error, options.fallback ?? '加载失败', { scope: 'table' })
       return false
@@ -58,21 +75,24 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
     rows.value = listRecords<Row>(outcome.value)
     pagination.value = {
       ...pagination.value,
-      page,
-      rowsPerPage,
+      ...ask,
       rowsNumber: listTotal(outcome.value) ?? rows.value.length,
     }
     return true
   }
 
   /** QTable's `@request`: the page and size it asks for are kept only once that page has arrived. */
-  function onRequest(props: { pagination: { page: number; rowsPerPage: number } }): Promise<boolean> {
-    return fetchAt(props.pagination.page, props.pagination.rowsPerPage)
+  function onRequest({ pagination: next }: TableRequest): Promise<boolean> {
+    const ask: PageAsk = { page: next.page, rowsPerPage: next.rowsPerPage }
+    if (next.sortBy !== undefined) ask.sortBy = next.sortBy
+    if (next.descending !== undefined) ask.descending = next.descending
+    return fetchAt(ask)
   }
 
   /** Loads the current page again (refresh button, after a save or delete, a filter change). */
   function reload(): Promise<boolean> {
-    return fetchAt(pagination.value.page, pagination.value.rowsPerPage)
+    const { page, rowsPerPage, sortBy, descending } = asked ?? pagination.value
+    return fetchAt({ page, rowsPerPage, sortBy, descending })
   }
 
   if (options.filters) watch(options.filters, () => void reload(), { deep: true })
@@ -81,3 +101,5 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
   // Reactive, so a screen hands the whole table to `ServerTable` as one property.
   return reactive({ rows, loading: load.loading, status: load.status, pagination, onRequest, reload })
 }
+
+export type ServerTable<Row> = ReturnType<typeof useServerTable<Row>>

@@ -1,17 +1,21 @@
 import { Dialog } from 'quasar'
 
-/** A persistent question with a cancel and an OK button; resolves true only on OK. */
+/**
+ * A question with a cancel and an OK button; resolves true only on OK. It is persistent unless `persistent` is
+ * false, in which case a click beside it or Escape counts as cancel.
+ */
 export function confirmDialog(
   title: string,
   message: string,
   okLabel = '确定',
   okColor = 'primary',
+  persistent = true,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     Dialog.create({
       title,
       message,
-      persistent: true,
+      persistent,
       ok: { label: okLabel, color: okColor, unelevated: true },
       cancel: { label: '取消', flat: true, color: 'grey-8' },
     })

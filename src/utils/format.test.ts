@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime, formatDiscount, formatMoney, formatRate } from './format'
+import { formatDate, formatDateTime, formatDiscount, formatMoney, formatRate, formatYuan } from './format'
 
 describe('format', () => {
   it.each<[unknown, string]>([
@@ -45,5 +45,34 @@ describe('format', () => {
     ['2024-03-05T18:30:00', '2024-03-05 18:30'],
   ])('formatDateTime(%o) is %s', (value, text) => {
     expect(formatDateTime(value)).toBe(text)
+  })
+
+  it.each<[unknown, string, string]>([
+    [undefined, '-', '-'],
+    [null, '-', '-'],
+    ['2024-03-05 08:07:09', '2024-03-05 08:07', '2024-03-05'],
+    ['2024-03-05T23:30:00', '2024-03-05 23:30', '2024-03-05'],
+    ['2024-03-05', '2024-03-05 00:00', '2024-03-05'],
+    ['不是时间', '不是时间', '不是时间'],
+  ])('%o reads as %s and as the date %s', (value, dateTime, date) => {
+    expect([formatDateTime(value), formatDate(value)]).toEqual([dateTime, date])
+  })
+
+  it("a time with a zone is shown in the viewer's zone", () => {
+    const moment = new Date(2024, 2, 5, 23, 59)
+    expect(formatDate(moment.toISOString())).toBe('2024-03-05')
+    expect(formatDateTime(moment.toISOString())).toBe('2024-03-05 23:59')
+  })
+
+  it.each<[unknown, string]>([
+    [undefined, '¥0'],
+    [null, '¥0'],
+    ['', '¥0'],
+    [0, '¥0'],
+    [12.5, '¥12.5'],
+    ['99.90', '¥99.90'],
+    [{}, '¥0'],
+  ])('formatYuan(%o) is %s', (value, text) => {
+    expect(formatYuan(value)).toBe(text)
   })
 })

@@ -24,14 +24,43 @@ export function formatDiscount(value: unknown): string {
   return n === null ? '-' : `${(n * 10).toFixed(1)}折`
 }
 
-/** "YYYY-MM-DD HH:mm" from an ISO or "YYYY-MM-DD HH:mm:ss" text. */
-export function formatDateTime(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '-'
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The local date and time of a backend time: its own digits when it carries no zone ("YYYY-MM-DD HH:mm:ss" is
+ * already local), else the moment read in the viewer's zone. Null for an absent value; the text itself when it is
+ * no time at all.
+ */
+function localParts(value: unknown): { date: string; time: string } | string | null {
+  if (value === null || value === undefined || value === '') return null
   const text = String(value)
   const match = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(text)
-  if (match && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(text)) return `${match[1]} ${match[2]}`
+  if (match && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(text)) return { date: match[1], time: match[2] }
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return { date: text, time: '00:00' }
   const date = new Date(text)
   if (Number.isNaN(date.getTime())) return text
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  return {
+    date: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+    time: `${pad(date.getHours())}:${pad(date.getMinutes())}`,
+  }
+}
+
+/** "YYYY-MM-DD HH:mm" from an ISO or "YYYY-MM-DD HH:mm:ss" text. */
+export function formatDateTime(value: unknown): string {
+  const parts = localParts(value)
+  if (parts === null) return '-'
+  return typeof parts === 'string' ? parts : `${parts.date} ${parts.time}`
+}
+
+/** The local date alone, "YYYY-MM-DD". */
+export function formatDate(value: unknown): string {
+  const parts = localParts(value)
+  if (parts === null) return '-'
+  return typeof parts === 'string' ? parts : parts.date
+}
+
+/** "¥" and an amount as the backend sent it (no rounding), 0 when absent. */
+export function formatYuan(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '¥0'
+  return typeof value === 'number' || typeof value === 'string' ? `¥${value}` : '¥0'
 }
