@@ -3,7 +3,9 @@ import { nextId, onReset, timestamp } from '../db'
 import { body, fail, ok, paged, pageParams } from '../http'
 import { settings } from '../settings'
 import { admins, requireUser, users, type MockUser } from '../users'
-import { withdrawals, withdrawFee, type MockWithdrawal, type WithdrawStatus } from './account'
+import { withdrawals, withdrawFee, type MockWithdrawal, type WithdrawStatus } from './withdrawals'
+// The other demo users are seeded by the agents area; its reset must run before this one.
+import './agents'
 import { setTicketOpener } from './products'
 import {
   previewOf,
