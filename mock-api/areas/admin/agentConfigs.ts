@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { body, fail, ok } from '../../http'
 import { requireAdmin, users } from '../../users'
-import { agentConfigs, type MockAgentConfig } from '../account'
+import { agentConfigs, type MockAgentConfig } from '../agents'
 
 const RATES = ['rechargeBonusRate', 'aiDiscountRate', 'inviteRechargeRate', 'inviteAiGenerateRate'] as const
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { onReset, timestamp } from '../../db'
 import { body, fail, ok, paged, pageParams } from '../../http'
 import { requireAdmin, users, type MockUser } from '../../users'
-import { agentConfigs } from '../account'
+import { agentConfigs } from '../agents'
 import { agentConfigOfUser } from './people'
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/

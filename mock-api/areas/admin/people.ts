@@ -1,7 +1,7 @@
 import { onReset, timestamp } from '../../db'
 import { recordTransaction } from '../../ledger'
 import { newUser, users, type MockUser } from '../../users'
-import { agentConfigs } from '../account'
+import { agentConfigs } from '../agents'
 import { seedTask, tasks, type UserTaskStatus } from '../tasks'
 import { templates } from '../templates'
 
