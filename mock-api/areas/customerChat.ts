@@ -1,6 +1,8 @@
 import type { Hono } from 'hono'
 import { nextId, onReset, timestamp } from '../db'
 import { body, ok, pageParams } from '../http'
+// The demo user's downlines, which the seed below gives conversations and withdrawals, are seeded there first.
+import './agents'
 import { admins, requireUser, users, type MockUser } from '../users'
 import {
   previewOf,

@@ -2,10 +2,10 @@ import type { Hono } from 'hono'
 import { nextId, onReset, timestamp } from '../db'
 import { body, fail, ok, paged, pageParams } from '../http'
 import { settings } from '../settings'
+// The demo user's downlines, which the seed below gives conversations and withdrawals, are seeded there first.
+import './agents'
 import { admins, requireUser, users, type MockUser } from '../users'
 import { withdrawals, withdrawFee, type MockWithdrawal, type WithdrawStatus } from './withdrawals'
-// The other demo users are seeded by the agents area; its reset must run before this one.
-import './agents'
 import { setTicketOpener } from './products'
 import {
   previewOf,

@@ -77,3 +77,28 @@ export interface Product {
 export interface PurchaseResult {
   ticketId?: number | string
 }
+
+/** The kind of a chat or ticket message; anything else a server sends is shown as text. */
+export type MessageContentType = 'TEXT' | 'IMAGE' | 'VIDEO' | 'FILE'
+
+/** The body of every chat and ticket message: the text, or a file's address with its name and size. */
+export interface MessageContent {
+  contentType: MessageContentType
+  content: string
+  fileName?: string
+  fileSize?: number
+}
+
+/** "USER" for the user's side, "OPERATOR" for the service's; other values count as the other party. */
+export type SenderType = 'USER' | 'OPERATOR'
+
+/** One message of a customer-service conversation or a ticket thread (the two share the form). */
+export interface ThreadMessage {
+  id: number | string
+  senderType: SenderType | string
+  contentType?: MessageContentType | string | null
+  content: string
+  fileName?: string
+  fileSize?: number
+  createdAt: string
+}
