@@ -117,11 +117,32 @@ export const routes: RouteRecordRaw[] = [
     path: '/admin',
     component: () => import('@/layouts/AdminLayout.vue'),
     children: [
-      { path: '', redirect: '/admin/dashboard' },
+      // "/admin" itself shows the dashboard as the shell's default content.
+      { path: '', name: 'admin-home', component: () => import('@/pages/admin/DashboardPage.vue') },
       {
         path: 'dashboard',
         name: 'admin-dashboard',
         component: () => import('@/pages/admin/DashboardPage.vue'),
+      },
+      {
+        path: 'users',
+        name: 'admin-users',
+        component: () => import('@/pages/admin/users/UserManagePage.vue'),
+      },
+      {
+        path: 'agents',
+        name: 'admin-agents',
+        component: () => import('@/pages/admin/agents/AgentManagePage.vue'),
+      },
+      {
+        path: 'tasks',
+        name: 'admin-tasks',
+        component: () => import('@/pages/admin/tasks/TaskManagePage.vue'),
+      },
+      {
+        path: 'operators',
+        name: 'admin-operators',
+        component: () => import('@/pages/admin/operators/OperatorManagePage.vue'),
       },
     ],
   },

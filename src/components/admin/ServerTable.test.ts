@@ -1,0 +1,76 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useServerTable, type PageQuery } from '@/composables/useServerTable'
+import ServerTable from './ServerTable.vue'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const all: Row[] = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, name: `第${i + 1}行` }))
+
+function mountTable(
+  fetchPage: (q: PageQuery<object>) => Promise<unknown>,
+  props: Record<string, unknown> = {},
+) {
+  const Screen = defineComponent({
+    setup() {
+      const table = useServerTable<Row>(fetchPage as never)
+      return () =>
+        h(
+          ServerTable<Row>,
+          {
+            title: '用户管理',
+            table,
+            columns: [{ name: 'name', label: '名称', field: 'name' }],
+            emptyText: '暂无用户',
+            ...props,
+          },
+          { 'body-cell-name': ({ row }: { row: Row }) => h('td', { class: 'own-cell' }, `【${row.name}】`) },
+        )
+    },
+  })
+  return mount(Screen, { attachTo: document.body })
+}
+
+const pageOf = async ({ pageNum, pageSize }: PageQuery<object>) => ({
+  records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  total: all.length,
+})
+
+describe('ServerTable', () => {
+  it('shows the server page, its total, and moves on to the page asked for', async () => {
+    const fetchPage = vi.fn(pageOf)
+    const wrapper = mountTable(fetchPage)
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('用户管理')
+    expect(wrapper.findAll('tbody tr')).toHaveLength(20)
+    expect(wrapper.find('.q-table__bottom').text()).toContain('1〜20 / 45')
+    expect(wrapper.find('.own-cell').text()).toBe('【第1行】')
+
+    const next = wrapper.findAll('.q-table__bottom button').find((b) => b.text().includes('chevron_right'))
+    await next!.trigger('click')
+    await flushPromises()
+    expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 20 })
+    expect(wrapper.find('.q-table__bottom').text()).toContain('21〜40 / 45')
+    expect(wrapper.find('.own-cell').text()).toBe('【第21行】')
+
+    await wrapper.find('button[aria-label="刷新"]').trigger('click')
+    await flushPromises()
+    expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 20 })
+    wrapper.unmount()
+  })
+
+  it('an empty reply shows the empty text; an add button and no refresh when asked', async () => {
+    const wrapper = mountTable(async () => ({}), { addLabel: '添加运营人员', refreshable: false })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无用户')
+    expect(wrapper.find('button[aria-label="刷新"]').exists()).toBe(false)
+    const add = wrapper.findAll('button').find((b) => b.text().includes('添加运营人员'))
+    await add!.trigger('click')
+    expect(wrapper.findComponent(ServerTable).emitted('add')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
