@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
-import { errorMessage } from '@/api/http'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
+import { failureText, reportFailure } from '@/feedback/failure'
 import { formatMoney } from '@/utils/format'
 import { promptRecharge } from '@/utils/recharge'
 import { walletApi } from '@/pages/wallet/walletApi'
@@ -53,9 +53,9 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
         await router.replace(`/ticket/${encodeURIComponent(String(result.ticketId))}`)
       } else await router.replace('/orders')
     } catch (error) {
-      const message = errorMessage(error, '')
+      const message = failureText(error, '')
       if (message.includes('余额不足')) promptRecharge(message, router)
-      else notify.negative(message || '购买失败')
+      else reportFailure(error, '购买失败')
     } finally {
       paying.value = false
     }
