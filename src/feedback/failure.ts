@@ -39,7 +39,8 @@ export interface ReportOptions {
 /**
  * The one way a screen reports a failure: a console line and one negative notice with the failure's text or the
  * screen's fallback. A failure the HTTP client already told the user of gets no second notice; where the screen
- * has other words for it (its time-out text), those replace the client's notice. Returns the text, for a failure
+ * has other words for it (its time-out text, or an error that wraps the client's as its `cause`), those replace
+ * the client's notice. Returns the text, for a failure
  * view.
  */
 export function reportFailure(error: unknown, fallback: string, options: ReportOptions = {}): string {
@@ -50,11 +51,13 @@ export function reportFailure(error: unknown, fallback: string, options: ReportO
         ? fallback
         : failureText(error, fallback)
   logFailure(options.scope ?? 'screen', error)
-  const earlier = noticeOf(error)
-  if (earlier) {
-    if (earlier.text === message || !options.timeout || !isTimeout(error)) return message
-    earlier.dismiss()
-  }
+  const own = noticeOf(error)
+  // The client's notice stands unless the screen has its own words for a time-out.
+  if (own && !(options.timeout && isTimeout(error))) return message
+  // A failure that wraps the client's (to name it better) takes that notice's place.
+  const earlier = own ?? noticeOf(error instanceof Error ? error.cause : undefined)
+  if (earlier?.text === message) return message
+  earlier?.dismiss()
   if (options.top) notify.negative(message, true)
   else notify.negative(message)
   return message

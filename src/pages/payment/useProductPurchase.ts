@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
+import { chargeOnce } from '@/api/chargeOnce'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
@@ -8,6 +9,7 @@ import { formatMoney } from '@/utils/format'
 import { promptRecharge } from '@/utils/recharge'
 import { walletApi } from '@/pages/wallet/walletApi'
 import { amount } from '@/pages/wallet/walletFigures'
+import { findNewOrder } from './orderApi'
 
 /** Buying a product with the wallet's recharge balance. */
 export function useProductPurchase(productId: string | null, taskId: number | null, router: Router) {
@@ -46,8 +48,13 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
     }
     paying.value = true
     try {
-      const result = await productApi.purchaseProduct(productId, { relatedTaskId: taskId })
-      notify.positive('购买成功！')
+      const outcome = await chargeOnce(
+        () => productApi.purchaseProduct(productId, { relatedTaskId: taskId }),
+        (since) => findNewOrder(since, p.name),
+      )
+      // A purchase whose reply was lost but which the orders show is told as bought, so no second one is made.
+      const result = outcome.landed ? undefined : outcome.value
+      notify.positive(outcome.landed ? '购买已成功，请勿重复购买' : '购买成功！')
       if (p.category === 'COURSE') await router.replace(`/course/${encodeURIComponent(String(p.id))}`)
       else if (result?.ticketId !== undefined && result?.ticketId !== null && result.ticketId !== '') {
         await router.replace(`/ticket/${encodeURIComponent(String(result.ticketId))}`)
