@@ -23,6 +23,8 @@ export interface FaultSpec {
   rawBody?: string
   delayMs?: number
   drop?: boolean
+  /** The request does its work before the answer is delayed or dropped. */
+  land?: boolean
   times?: number
   splitUtf8?: boolean
 }

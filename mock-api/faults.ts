@@ -16,6 +16,11 @@ export interface Fault {
   delayMs?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /**
+   * Let the request do its work first (charge the wallet, make the record) and only then delay or drop the
+   * answer: a call that timed out or lost its connection on the way back, though the server acted on it.
+   */
+  land?: boolean
   /** How many requests it applies to; unlimited when absent. */
   times?: number
   /** Stream endpoints read this to split their output inside a multi-byte character. */
@@ -50,12 +55,19 @@ export const faultMiddleware: MiddlewareHandler = async (c, next) => {
   if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__mock')) return next()
   const fault = findFault(c.req.method, c.req.path)
   if (!fault) return next()
+  if (fault.land) await next()
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
   if (fault.drop) {
-    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-    incoming?.socket?.destroy()
+    const socket = (
+      c.env as { incoming?: { socket?: { write(data: string): void; destroy(): void } } } | undefined
+    )?.incoming?.socket
+    // A connection closed before any byte of an answer is one a browser quietly sends the request on again; a
+    // reply cut off after its first bytes is a lost answer it gives up on, as after a real network fault.
+    socket?.write('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n{')
+    socket?.destroy()
     return new Response(null, { status: 500 })
   }
+  if (fault.land) return c.res
   if (fault.rawBody !== undefined) {
     return new Response(fault.rawBody, {
       status: fault.status ?? 200,

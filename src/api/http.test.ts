@@ -237,7 +237,7 @@ describe('failure step', () => {
       throw new AxiosError(transport.message, transport.code, config, {})
     }
     const error = await failureOf(apiClient.get('/templates'))
-    expect(error).toMatchObject({ message: transport.message, code })
+    expect(error).toMatchObject({ message: '网络错误，请检查网络连接', code })
     expect(error.response).toBeUndefined()
     expect(notify.negative).toHaveBeenCalledExactlyOnceWith('网络错误，请检查网络连接', true)
   })

@@ -4,6 +4,7 @@ import { config } from '@/config'
 import { storage } from '@/utils/storage'
 import { currentHashPath, setAddress } from '@/utils/location'
 import { notify } from '@/feedback/notify'
+import { markNoticed } from '@/feedback/noticed'
 
 export type AuthKind = 'admin' | 'user'
 
@@ -40,11 +41,6 @@ export class ApiError extends Error {
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError
-}
-
-/** The text a screen shows for a failure: the error's own message, else its fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback
 }
 
 /** The reply as screens react to it: the envelope code, or the `code` of a failed HTTP reply's body. */
@@ -138,29 +134,49 @@ export function replyStep(response: AxiosResponse): unknown {
   throw failure
 }
 
-export function failureStep(error: unknown): never {
-  if (!(error instanceof AxiosError)) {
-    throw error instanceof ApiError ? error : new ApiError(errorMessage(error, '请求失败'), undefined)
-  }
-  const request = (error.config ?? {}) as AuthAwareConfig
+/** The client's notice for a failure at the HTTP level; `quiet` where the user is not to be told. */
+function noticeText(error: AxiosError, request: AuthAwareConfig): { text: string; quiet: boolean } {
   const status = error.response?.status
   if (error.response && status !== undefined) {
     const data: unknown = error.response.data
     if (status === 401) {
-      if (handleUnauthorized(request.url ?? '', request)) notify.negative('登录已过期，请重新登录', true)
-    } else if (status === 403) notify.negative('无权限访问', true)
-    else if (status === 404) notify.negative('请求的资源不存在', true)
-    else if (status === 500) notify.negative(bodyMessage(data) ?? '服务器错误，请稍后重试', true)
-    else notify.negative(bodyMessage(data) ?? '请求失败', true)
-  } else if (error.request && error.code !== AxiosError.ERR_CANCELED) {
-    notify.negative('网络错误，请检查网络连接', true)
+      const told = handleUnauthorized(request.url ?? '', request)
+      return { text: '登录已过期，请重新登录', quiet: !told }
+    }
+    if (status === 403) return { text: '无权限访问', quiet: false }
+    if (status === 404) return { text: '请求的资源不存在', quiet: false }
+    if (status === 500) return { text: bodyMessage(data) ?? '服务器错误，请稍后重试', quiet: false }
+    return { text: bodyMessage(data) ?? '请求失败', quiet: false }
   }
+  if (error.code === AxiosError.ERR_CANCELED) return { text: '请求已取消', quiet: true }
+  if (error.request) return { text: '网络错误，请检查网络连接', quiet: false }
+  return { text: '请求失败', quiet: true }
+}
+
+export function failureStep(error: unknown): never {
+  if (!(error instanceof AxiosError)) {
+    if (error instanceof ApiError) throw error
+    // Whatever broke before the request left (a helper's English, say) reads as a plain failure to the user.
+    console.warn('[api] request not sent', {
+      message: error instanceof Error ? error.message : String(error),
+    })
+    throw new ApiError('请求失败', undefined)
+  }
+  const { text, quiet } = noticeText(error, (error.config ?? {}) as AuthAwareConfig)
+  // The failure reads in the words of the notice, so a screen that shows its message says the same thing.
   const failure = new ApiError(
-    error.message,
+    text,
     error.code,
     error.response ? { status: error.response.status, data: error.response.data } : undefined,
   )
-  if (failure.code !== AxiosError.ERR_CANCELED) logFailure(failure)
+  markNoticed(failure, text, quiet ? undefined : notify.negative(text, true))
+  if (error.code !== AxiosError.ERR_CANCELED) {
+    console.warn('[api] request failed', {
+      message: error.message,
+      code: error.code,
+      status: failure.response?.status,
+    })
+  }
   throw failure
 }
 

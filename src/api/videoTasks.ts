@@ -3,6 +3,8 @@ import type { PageResult } from './types'
 import { config } from '@/config'
 import { path } from '@/utils/path'
 import { storage } from '@/utils/storage'
+import { listRecords } from '@/utils/records'
+import { createdSince } from './chargeOnce'
 import { readScriptStream, type ScriptStreamOptions, type StreamDeps } from '@/utils/scriptStream'
 
 export type VideoTaskStatus = 'queued' | 'processing' | 'finished' | 'failed' | 'pending_payment'
@@ -75,4 +77,16 @@ export const videoTaskApi = {
       options,
       deps,
     ),
+}
+
+/**
+ * The newest of the user's tasks made since `since` from the template named (or, without a name, by free-form
+ * creation): how a creation that got no reply is found to have gone through.
+ */
+export async function findNewTask(since: number, templateName?: string): Promise<VideoTask | undefined> {
+  const tasks = listRecords<VideoTask>(await videoTaskApi.getTasks({ pageNum: 1, pageSize: 10 }))
+  return tasks.find(
+    (task) =>
+      createdSince(task.createdAt, since) && (task.templateName ?? undefined) === (templateName || undefined),
+  )
 }

@@ -132,4 +132,73 @@ describe('RichTextEditor', () => {
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(emitted.length).toBe(count)
   })
+  describe('stored HTML', () => {
+    // A product detail crafted to come alive when the editor re-reads it in the live page.
+    const HOSTILE =
+      '<p>门店介绍</p><noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>' +
+      '<p><a href="\u2028javascript:alert(2)">查看</a><img src="x" onerror="alert(3)"></p>'
+
+    function watchPage() {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => {})
+      const uncaught: unknown[] = []
+      const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message)
+      window.addEventListener('error', onError)
+      const errors = vi.spyOn(console, 'error')
+      return {
+        alert,
+        uncaught,
+        errors,
+        stop: () => window.removeEventListener('error', onError),
+      }
+    }
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
+
+    function expectClean(html: string | undefined) {
+      expect(html).toContain('门店介绍')
+      expect(html).not.toMatch(/onerror|javascript:|noscript|<script/i)
+    }
+
+    it.each([['as the first value'], ['set by the host later']])(
+      'runs nothing %s and comes out clean',
+      async (when) => {
+        const seen = watchPage()
+        const editor = await mountEditor({ modelValue: when === 'as the first value' ? HOSTILE : '' })
+        if (when !== 'as the first value') {
+          await editor.setProps({ modelValue: HOSTILE })
+          await vi.waitFor(() =>
+            expect(document.querySelector('[data-slate-editor]')?.textContent).toContain('门店介绍'),
+          )
+        }
+        await settle()
+        seen.stop()
+        expect(seen.alert).not.toHaveBeenCalled()
+        expect(document.querySelector('[data-slate-editor] [onerror]')).toBeNull()
+        const exposed = editor.vm as unknown as { getHtml(): string | undefined }
+        expectClean(exposed.getHtml())
+        for (const [html] of editor.emitted('update:modelValue') ?? []) expectClean(html as string)
+        const links = [...document.querySelectorAll('[data-slate-editor] a')]
+        for (const link of links) expect(link.getAttribute('href') ?? '').not.toMatch(/javascript:/i)
+      },
+    )
+
+    it.each([
+      ['<b>加粗</b>', '加粗', 'strong'],
+      ['<span style="color: rgb(225, 60, 57);">红字</span>', '红字', 'span'],
+      ['纯文字<em>斜体</em>', '纯文字斜体', 'em'],
+    ])('%s without a block around it loads as a paragraph', async (html, text, tag) => {
+      const seen = watchPage()
+      const editor = await mountEditor({ modelValue: html })
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-slate-editor]')?.textContent).toContain(text),
+      )
+      await settle()
+      seen.stop()
+      expect(seen.uncaught).toEqual([])
+      expect(seen.errors).not.toHaveBeenCalled()
+      const out = (editor.vm as unknown as { getHtml(): string }).getHtml()
+      expect(out.startsWith('<p>')).toBe(true)
+      expect(out).toContain(`<${tag}`)
+    })
+  })
 })

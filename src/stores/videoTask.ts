@@ -3,14 +3,20 @@ import { ref } from 'vue'
 import { isApiError, type ApiError } from '@/api/http'
 import { recordsOf, type UploadedResource } from '@/api/types'
 import { uploadApi } from '@/api/upload'
-import { videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
+import { chargeOnce } from '@/api/chargeOnce'
+import { findNewTask, videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
 
 export interface CreateTaskInput {
   templateId: number | string
   payload: Record<string, string>
   /** Uploaded records; a data-URL text is uploaded first. */
   images: Array<Partial<UploadedResource> | string>
+  /** The template's name, by which a creation that got no reply is looked for among the newest tasks. */
+  templateName?: string
 }
+
+/** A creation's result; `landed` when no reply came but the task was found among the newest. */
+export type CreatedTask = CreateTaskResult & { landed?: true }
 
 /** Reads a data URL into a file whose type is the data's MIME type. */
 export function base64ToFile(text: string, name: string): File {
@@ -41,16 +47,21 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
   const tasks = ref<VideoTask[]>([])
   const currentTask = ref<VideoTask | null>(null)
 
-  async function createTask(input: CreateTaskInput): Promise<CreateTaskResult> {
+  async function createTask(input: CreateTaskInput): Promise<CreatedTask> {
     const resourceIds: Array<number | string> = []
     for (const image of input.images) resourceIds.push(await resourceIdOf(image))
     if (!resourceIds.length) throw new Error('请先上传一张素材图片')
     try {
-      const reply = await videoTaskApi.createTask({
-        templateId: input.templateId,
-        userInput: input.payload,
-        resourceIds,
-      })
+      const outcome = await chargeOnce(
+        () =>
+          videoTaskApi.createTask({ templateId: input.templateId, userInput: input.payload, resourceIds }),
+        (since) => findNewTask(since, input.templateName),
+      )
+      if (outcome.landed) {
+        const task = outcome.record
+        return { taskId: task.id, needPay: false, status: task.status, message: '', landed: true }
+      }
+      const reply = outcome.value
       return {
         taskId: reply?.taskId,
         needPay: reply?.needPay === true,
@@ -59,7 +70,7 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
       }
     } catch (error) {
       if (isApiError(error) && (error as ApiError).code === 'ECONNABORTED') {
-        throw new Error('请求超时，请检查网络后重试')
+        throw new Error('请求超时，请检查网络后重试', { cause: error })
       }
       throw error
     }

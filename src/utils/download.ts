@@ -1,9 +1,9 @@
 import { Notify } from 'quasar'
-import { errorMessage } from '@/api/http'
 import { nativeBridge } from '@/platform/native'
 import { DOCUMENTS_DIRECTORY, ensureStoragePermission, loadFilesystem } from '@/platform/filesystem'
 import { plainFileName } from './fileName'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 
 /** What a save on the phone reports. */
 export interface DownloadResult {
@@ -114,7 +114,7 @@ export async function downloadWithNotice(url: string, fileName: string): Promise
       notify.positive('保存成功', true)
     }
   } catch (error) {
-    console.error('下载失败:', errorMessage(error, String(error)))
-    notify.negative(errorMessage(error, '下载失败，请检查网络或稍后重试'), true)
+    console.error('下载失败:', error instanceof Error ? error.message : String(error))
+    reportFailure(error, '下载失败，请检查网络或稍后重试', { top: true })
   }
 }

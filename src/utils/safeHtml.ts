@@ -17,6 +17,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element
     if (!element.getAttribute) return
+    // The editor's to-do items are the one input it writes; any other kind of field is dropped.
+    if (element.tagName === 'INPUT') {
+      if (element.getAttribute('type') !== 'checkbox') element.remove()
+      else element.setAttribute('disabled', '')
+      return
+    }
     for (const name of URL_ATTRIBUTES) {
       const value = element.getAttribute(name)
       if (value === null) continue
@@ -51,7 +57,6 @@ export function safeHtml(html: unknown): string {
       'object',
       'embed',
       'form',
-      'input',
       'textarea',
       'select',
       'button',

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isUploadCancel, ossApi, type ConfirmedUpload, type OssClient } from '@/api/oss'
-import { errorMessage } from '@/api/http'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 import { failureSummary } from './failureSummary'
 
 /** One upload: its own client and cancelled mark, so a late reply can be told apart from the current run. */
@@ -67,7 +67,7 @@ export function useDirectUpload(onUploaded: (result: ConfirmedUpload) => void) {
     } catch (error) {
       if (wasCancelled(run, error) || current !== run) return
       console.error('上传失败:', failureSummary(error))
-      notify.negative(errorMessage(error, '上传失败'))
+      reportFailure(error, '上传失败')
     } finally {
       finish(run)
     }

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref } from 'vue'
-import { errorMessage } from '@/api/http'
 import { uploadApi } from '@/api/upload'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 
 export interface ReferenceImage {
   localId: string
@@ -54,7 +54,7 @@ export function useReferenceImage() {
       const entry = images.value.find((i) => i.localId === id)
       if (entry) release(entry)
       images.value = images.value.filter((i) => i.localId !== id)
-      notify.negative(errorMessage(error, '图片上传失败，请稍后重试'))
+      reportFailure(error, '图片上传失败，请稍后重试')
     }
   }
 

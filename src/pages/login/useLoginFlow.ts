@@ -1,9 +1,10 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { businessCode, errorMessage } from '@/api/http'
+import { businessCode } from '@/api/http'
 import { useCountdown } from '@/composables/useCountdown'
 import { useAuthStore } from '@/stores/auth'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 import { sendCodeProblem } from './loginRules'
 
 export type LoginMode = 'password' | 'sms'
@@ -59,7 +60,7 @@ export function useLoginFlow(initialInviteCode: string) {
       notify.positive('验证码已发送')
       countdown.start()
     } catch (error) {
-      notify.negative(errorMessage(error, '发送失败'))
+      reportFailure(error, '发送失败')
     } finally {
       sending.value = false
     }
@@ -134,7 +135,7 @@ export function useLoginFlow(initialInviteCode: string) {
         notify.info('您尚未设置密码，请使用验证码登录')
         break
       default:
-        notify.negative(errorMessage(error, '登录失败'))
+        reportFailure(error, '登录失败')
     }
   }
 
@@ -154,7 +155,7 @@ export function useLoginFlow(initialInviteCode: string) {
       try {
         reply = await auth.login(form.phone, form.code, password, invite)
       } catch (error) {
-        notify.negative(errorMessage(error, fallback))
+        reportFailure(error, fallback)
         return
       }
       if (reply.needSetPassword) needsPassword()

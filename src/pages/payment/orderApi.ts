@@ -1,6 +1,8 @@
 import { apiClient } from '@/api/http'
 import type { PageResult } from '@/api/types'
+import { createdSince } from '@/api/chargeOnce'
 import { path } from '@/utils/path'
+import { listRecords } from '@/utils/records'
 
 export type PayChannel = 'wxpay' | 'alipay'
 export type OrderType = 'VIDEO_TASK'
@@ -59,4 +61,10 @@ export const orderApi = {
     apiClient.get<PageResult<OrderListItem>>('/orders', { params: { ...params } }),
   getPendingOrders: () => apiClient.get<OrderListItem[]>('/orders/pending'),
   cancelOrder: (id: number | string) => apiClient.put<unknown>(path`/orders/${id}/cancel`),
+}
+
+/** The user's order for the product named made since `since`: how a purchase that got no reply is found to have gone through. */
+export async function findNewOrder(since: number, productName: string): Promise<OrderListItem | undefined> {
+  const orders = listRecords<OrderListItem>(await orderApi.getOrders({ pageNum: 1, pageSize: 10 }))
+  return orders.find((o) => createdSince(o.createdAt, since) && o.productName === productName)
 }

@@ -468,10 +468,11 @@ describe('WeChat Pay', () => {
 
   it.each<[string, HandOverProfile, unknown, Notice]>([
     [
+      // The parser's English never reaches the user.
       'bad text on payment',
       paymentProfile,
       'not json',
-      ['negative', expect.stringContaining('JSON') as unknown as string],
+      ['negative', '支付失败'],
     ],
     [
       'wrong channel on recharge',

@@ -1,5 +1,7 @@
 import { notify } from '@/feedback/notify'
-import { errorMessage, isApiError } from '@/api/http'
+import { failureText } from '@/feedback/failure'
+import { noticeOf } from '@/feedback/noticed'
+import { isApiError } from '@/api/http'
 import { findAlipayPlugin, payWithAlipayPlugin } from '@/platform/alipay'
 import { findWechatPayPlugin, startWechatPay, type WechatPayRequest } from '@/platform/wechatPay'
 import { confirmDialog } from '@/feedback/confirm'
@@ -45,6 +47,12 @@ function logStop(error: unknown): void {
     code: isApiError(error) ? error.code : undefined,
     status: isApiError(error) ? error.response?.status : undefined,
   })
+}
+
+/** A hand-over that failed; one the HTTP client already told of ends without a second notice. */
+function failed(error: unknown, fallback: string): Outcome {
+  logStop(error)
+  return noticeOf(error) ? stop('negative', '') : stop('negative', failureText(error, fallback))
 }
 
 /** Polls until paid; a time-out is told with the profile's text, whichever path got there. */
@@ -163,8 +171,7 @@ export async function payWithWechat(order: Order, profile: HandOverProfile): Pro
     await (native ? requestWechatNativePay : runWechatMockPay)(order, params, profile)
     return PAID
   } catch (error) {
-    logStop(error)
-    return stop('negative', errorMessage(error, profile.wechatFailureFallback))
+    return failed(error, profile.wechatFailureFallback)
   }
 }
 
@@ -191,8 +198,7 @@ export async function paymentHandOver(
   try {
     outcome = channel === 'alipay' ? await payWithAlipay(order, profile) : await payWithWechat(order, profile)
   } catch (error) {
-    logStop(error)
-    outcome = stop('negative', errorMessage(error, profile.wechatFailureFallback))
+    outcome = failed(error, profile.wechatFailureFallback)
   } finally {
     if (key) running.delete(key)
   }
@@ -201,6 +207,6 @@ export async function paymentHandOver(
     await Promise.resolve(context.router.replace(profile.successRoute)).catch(() => undefined)
     return true
   }
-  notify[outcome.kind](outcome.text)
+  if (outcome.text) notify[outcome.kind](outcome.text)
   return false
 }

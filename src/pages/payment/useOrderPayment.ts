@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Router } from 'vue-router'
-import { errorMessage } from '@/api/http'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 import { orderApi, type Order, type PayChannel } from './orderApi'
 import { paymentHandOver, paymentProfile } from './paymentHandOver'
 import { isExpired, timeLeft } from './expiry'
@@ -27,8 +27,8 @@ export function useOrderPayment(orderId: string | null, taskId: string | null, r
       try {
         order.value = await orderApi.getOrder(orderId)
         relatedTaskId.value = order.value?.relatedTaskId ?? null
-      } catch {
-        notify.negative('订单不存在')
+      } catch (error) {
+        reportFailure(error, '订单不存在', { exact: true })
         router.back()
       }
       return
@@ -57,7 +57,7 @@ export function useOrderPayment(orderId: string | null, taskId: string | null, r
       }
       await paymentHandOver(order.value, channel.value, paymentProfile, { router })
     } catch (error) {
-      notify.negative(errorMessage(error, '支付失败'))
+      reportFailure(error, '支付失败')
     } finally {
       paying.value = false
     }

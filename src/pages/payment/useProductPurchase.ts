@@ -1,13 +1,15 @@
 import { ref } from 'vue'
 import type { Router } from 'vue-router'
-import { errorMessage } from '@/api/http'
+import { chargeOnce } from '@/api/chargeOnce'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
+import { failureText, reportFailure } from '@/feedback/failure'
 import { formatMoney } from '@/utils/format'
 import { promptRecharge } from '@/utils/recharge'
 import { walletApi } from '@/pages/wallet/walletApi'
 import { amount } from '@/pages/wallet/walletFigures'
+import { findNewOrder } from './orderApi'
 
 /** Buying a product with the wallet's recharge balance. */
 export function useProductPurchase(productId: string | null, taskId: number | null, router: Router) {
@@ -46,16 +48,21 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
     }
     paying.value = true
     try {
-      const result = await productApi.purchaseProduct(productId, { relatedTaskId: taskId })
-      notify.positive('购买成功！')
+      const outcome = await chargeOnce(
+        () => productApi.purchaseProduct(productId, { relatedTaskId: taskId }),
+        (since) => findNewOrder(since, p.name),
+      )
+      // A purchase whose reply was lost but which the orders show is told as bought, so no second one is made.
+      const result = outcome.landed ? undefined : outcome.value
+      notify.positive(outcome.landed ? '购买已成功，请勿重复购买' : '购买成功！')
       if (p.category === 'COURSE') await router.replace(`/course/${encodeURIComponent(String(p.id))}`)
       else if (result?.ticketId !== undefined && result?.ticketId !== null && result.ticketId !== '') {
         await router.replace(`/ticket/${encodeURIComponent(String(result.ticketId))}`)
       } else await router.replace('/orders')
     } catch (error) {
-      const message = errorMessage(error, '')
+      const message = failureText(error, '')
       if (message.includes('余额不足')) promptRecharge(message, router)
-      else notify.negative(message || '购买失败')
+      else reportFailure(error, '购买失败')
     } finally {
       paying.value = false
     }

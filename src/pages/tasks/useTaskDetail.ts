@@ -2,8 +2,8 @@ import { ref, watch, type Ref } from 'vue'
 import type { VideoTask } from '@/api/videoTasks'
 import { usePolling } from '@/composables/usePolling'
 import { useVideoTaskStore } from '@/stores/videoTask'
-import { notifyLoadFailure } from './loadFailure'
 import { keepPollingAfter, pollStep } from './taskStatus'
+import { reportFailure } from '@/feedback/failure'
 
 export const POLL_INTERVAL_MS = 5000
 
@@ -39,7 +39,7 @@ export function useTaskDetail(id: Ref<string>) {
       task.value = first
       poll.start()
     } catch (error) {
-      if (taskId === shown) loadError.value = notifyLoadFailure(error, '任务加载失败')
+      if (taskId === shown) loadError.value = reportFailure(error, '任务加载失败')
     }
   }
 

@@ -1,5 +1,7 @@
 import { apiClient } from '@/api/http'
+import { createdSince } from '@/api/chargeOnce'
 import { path } from '@/utils/path'
+import { listRecords } from '@/utils/records'
 
 export type WithdrawAccountType = 'ALIPAY' | 'WECHAT' | 'BANK'
 
@@ -33,4 +35,10 @@ export const withdrawApi = {
   createWithdrawTicket: (body: WithdrawRequest) => apiClient.post<unknown>('/withdraw/create', body),
   getMyWithdrawRecords: () => apiClient.get<WithdrawTicket[]>('/withdraw/my-records'),
   getWithdrawTicket: (id: number | string) => apiClient.get<WithdrawTicket>(path`/withdraw/${id}`),
+}
+
+/** The user's request for `amount` made since `since`: how a request that got no reply is found to have gone through. */
+export async function findNewWithdrawal(since: number, amount: number): Promise<WithdrawTicket | undefined> {
+  const records = listRecords<WithdrawTicket>(await withdrawApi.getMyWithdrawRecords())
+  return records.find((r) => createdSince(r.createdAt, since) && Number(r.withdrawAmount) === amount)
 }
