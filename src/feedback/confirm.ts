@@ -1,12 +1,18 @@
-import { Dialog } from 'quasar'
+import { loadOverlays } from './overlays'
 
 /** A persistent question with a cancel and an OK button; resolves true only on OK. */
-export function confirmDialog(
+export async function confirmDialog(
   title: string,
   message: string,
   okLabel = '确定',
   okColor = 'primary',
 ): Promise<boolean> {
+  let Dialog
+  try {
+    ;({ Dialog } = await loadOverlays())
+  } catch {
+    return false
+  }
   return new Promise((resolve) => {
     Dialog.create({
       title,
