@@ -34,7 +34,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/api/http.ts', 'src/api/*.test.ts', 'src/**/*.test.ts'],
+    files: ['src/api/http.ts', 'src/api/*.test.ts', 'src/**/*.test.ts', 'scripts/bench-bare/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,10 +1,40 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { unusedCssRules } from './scripts/css-purge'
+
+/** Opens the connection to the API's origin while the start-up scripts still load. */
+function preconnectToApi(): Plugin {
+  let apiBaseUrl: string | undefined
+  return {
+    name: 'vexilo:preconnect-api',
+    configResolved(config) {
+      apiBaseUrl = config.env.VITE_API_BASE_URL as string | undefined
+    },
+    transformIndexHtml() {
+      if (!apiBaseUrl?.trim()) return []
+      const origin = new URL(apiBaseUrl.trim()).origin
+      // The API is called with CORS and without cookies, so the connection to reuse is an anonymous one.
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: origin, crossorigin: '' },
+          injectTo: 'head',
+        },
+      ]
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8')),
+    preconnectToApi(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

@@ -4,13 +4,8 @@
 
 const CATALOGUE_SIZE = 200
 
-async function signedInContext(context, { apiBaseUrl }) {
-  const mockOrigin = new URL(apiBaseUrl).origin
-  await fetch(`${mockOrigin}/__mock/templates/grow`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count: CATALOGUE_SIZE }),
-  })
+/** Signs the demo user in through the mock and seeds the token before the app's first script runs. */
+export async function signInContext(context, { apiBaseUrl }) {
   const login = await fetch(`${apiBaseUrl}/auth/login/password`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -18,6 +13,16 @@ async function signedInContext(context, { apiBaseUrl }) {
   })
   const { data } = await login.json()
   await context.addInitScript((token) => localStorage.setItem('user_token', token), data.token)
+}
+
+async function grownCatalogue(context, urls) {
+  const mockOrigin = new URL(urls.apiBaseUrl).origin
+  await fetch(`${mockOrigin}/__mock/templates/grow`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: CATALOGUE_SIZE }),
+  })
+  await signInContext(context, urls)
 }
 
 /** Scrolls to the end page by page inside the page itself, timing each append with animation frames. */
@@ -51,9 +56,9 @@ const median = (values) => {
 /** @param {(page: import('@playwright/test').Page, selector: string) => Promise<number>} readyWhenVisible */
 export function catalogueScenario(readyWhenVisible) {
   return {
-    name: 'catalogue',
+    name: 'catalogue at scale',
     path: '/#/templates',
-    setup: signedInContext,
+    setup: grownCatalogue,
     ready: (page) => readyWhenVisible(page, '.template-card'),
     /** Extra figures of this scenario: each a number with its unit, reported as the median over runs. */
     async measure(page) {

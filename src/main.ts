@@ -1,17 +1,18 @@
 import { createApp } from 'vue'
-import { Quasar, Notify, Dialog, BottomSheet } from 'quasar'
-import quasarLang from 'quasar/lang/zh-CN'
-import '@quasar/extras/material-icons/material-icons.css'
+import { Quasar } from 'quasar'
 import 'quasar/dist/quasar.css'
 import './styles/app.css'
 import App from './App.vue'
 import { createAppRouter } from './router'
 import { bootStore } from './boot/store'
 import { bootHttp } from './boot/http'
+import { quasarOptions } from './boot/quasar'
+import { hostOverlays } from './feedback/overlays'
 
 const app = createApp(App)
 const router = createAppRouter()
-app.use(Quasar, { plugins: { Notify, Dialog, BottomSheet }, lang: quasarLang })
+app.use(Quasar, quasarOptions)
+hostOverlays(app)
 bootStore(app)
 bootHttp()
 app.use(router)

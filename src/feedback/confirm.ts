@@ -1,16 +1,22 @@
-import { Dialog } from 'quasar'
+import { loadOverlays } from './overlays'
 
 /**
  * A question with a cancel and an OK button; resolves true only on OK. It is persistent unless `persistent` is
  * false, in which case a click beside it or Escape counts as cancel.
  */
-export function confirmDialog(
+export async function confirmDialog(
   title: string,
   message: string,
   okLabel = '确定',
   okColor = 'primary',
   persistent = true,
 ): Promise<boolean> {
+  let Dialog
+  try {
+    ;({ Dialog } = await loadOverlays())
+  } catch {
+    return false
+  }
   return new Promise((resolve) => {
     Dialog.create({
       title,

@@ -1,7 +1,7 @@
 import type { Photo } from '@capacitor/camera'
-import { BottomSheet } from 'quasar'
 import { nativeBridge } from './native'
 import { notify } from '@/feedback/notify'
+import { loadOverlays } from '@/feedback/overlays'
 
 export type PhotoSource = 'camera' | 'photos'
 
@@ -64,7 +64,9 @@ const SHEET_ACTIONS = [
 
 /** The picture source sheet of the image slots in the phone app; a choice closes it and runs the pick. */
 export function openPhotoSheet(host: NativePhotoHost): void {
-  BottomSheet.create({ actions: SHEET_ACTIONS }).onOk((action: { id: string }) => {
-    if (action.id === 'camera' || action.id === 'photos') void pickNativePhoto(action.id, host)
-  })
+  void loadOverlays().then(({ BottomSheet }) =>
+    BottomSheet.create({ actions: SHEET_ACTIONS }).onOk((action: { id: string }) => {
+      if (action.id === 'camera' || action.id === 'photos') void pickNativePhoto(action.id, host)
+    }),
+  )
 }

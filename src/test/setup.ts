@@ -1,9 +1,12 @@
 import { config } from '@vue/test-utils'
-import { Quasar, Notify, Dialog, BottomSheet } from 'quasar'
-import quasarLang from 'quasar/lang/zh-CN'
+import { Quasar, Dialog, BottomSheet } from 'quasar'
+import { quasarOptions } from '@/boot/quasar'
 import { afterEach } from 'vitest'
 
-config.global.plugins = [[Quasar, { plugins: { Notify, Dialog, BottomSheet }, lang: quasarLang }]]
+// As the app installs Quasar; Dialog and BottomSheet up front, where the app loads them on first use.
+config.global.plugins = [
+  [Quasar, { ...quasarOptions, plugins: { ...quasarOptions.plugins, Dialog, BottomSheet } }],
+]
 
 afterEach(() => {
   localStorage.clear()

@@ -1,4 +1,4 @@
-import { Dialog } from 'quasar'
+import { loadOverlays } from '@/feedback/overlays'
 import type { Router } from 'vue-router'
 
 export const RECHARGE_PATH = '/wallet/recharge'
@@ -8,13 +8,15 @@ export const RECHARGE_PATH = '/wallet/recharge'
  * Shared by task creation, free-form creation and the payment screen.
  */
 export function promptRecharge(message: string | undefined, router: Pick<Router, 'push'>): void {
-  Dialog.create({
-    title: '余额不足',
-    message: message || '钱包余额不足，请先充值',
-    persistent: true,
-    cancel: { label: '取消', flat: true, color: 'grey-8' },
-    ok: { label: '去充值', color: 'primary', unelevated: true },
-  }).onOk(() => {
-    void router.push(RECHARGE_PATH)
-  })
+  void loadOverlays().then(({ Dialog }) =>
+    Dialog.create({
+      title: '余额不足',
+      message: message || '钱包余额不足，请先充值',
+      persistent: true,
+      cancel: { label: '取消', flat: true, color: 'grey-8' },
+      ok: { label: '去充值', color: 'primary', unelevated: true },
+    }).onOk(() => {
+      void router.push(RECHARGE_PATH)
+    }),
+  )
 }

@@ -1,0 +1,89 @@
+import postcss, { type Rule } from 'postcss'
+import type { Plugin } from 'vite'
+
+/**
+ * What the built code can put into a class attribute: every word of it, and every literal piece that ends in "-",
+ * from which Quasar builds classes at run time (`text-${color}`, `q-btn--${design}`, `q-${type}__inner`).
+ */
+export interface ClassVocabulary {
+  words: Set<string>
+  /** Whole string literals: what a stem can be completed with ("grey-7" in `color: "grey-7"`). */
+  literals: Set<string>
+  stems: string[]
+}
+
+export function vocabularyOf(texts: string[]): ClassVocabulary {
+  const words = new Set<string>()
+  for (const text of texts) for (const word of text.match(/[A-Za-z0-9_-]+/g) ?? []) words.add(word)
+  const literals = new Set<string>()
+  for (const text of texts) for (const m of text.matchAll(/["'`]([A-Za-z0-9_-]+)["'`]/g)) literals.add(m[1])
+  const stems = [...words].filter((w) => w.length > 1 && w.endsWith('-'))
+  return { words, literals, stems }
+}
+
+/** A class the code names whole, or a stem followed by a string the code holds whole. */
+function named(cls: string, { words, literals, stems }: ClassVocabulary): boolean {
+  if (words.has(cls)) return true
+  return stems.some((stem) => cls.startsWith(stem) && literals.has(cls.slice(stem.length)))
+}
+
+/**
+ * A class may appear: it is named, or its block (the part before "__" or "--") is, so a component in use keeps
+ * all its modifiers, however they are put together.
+ */
+export function classMayAppear(cls: string, vocabulary: ClassVocabulary): boolean {
+  if (named(cls, vocabulary)) return true
+  const block = cls.split(/__|--/)[0]
+  return block !== cls && block.length > 0 && named(block, vocabulary)
+}
+
+const unescape = (cls: string) => cls.replace(/\\(.)/g, '$1')
+
+/** A selector can match only if each class it requires may appear; classes under :not() are not required. */
+export function selectorMayMatch(selector: string, vocabulary: ClassVocabulary): boolean {
+  if (/:(is|where|has|matches)\(/.test(selector)) return true
+  const required = selector.replace(/:not\([^)]*\)/g, '')
+  for (const m of required.matchAll(/\.((?:\\.|[\w-])+)/g))
+    if (!classMayAppear(unescape(m[1]), vocabulary)) return false
+  return true
+}
+
+/** The stylesheet without the rules no class in the built code can reach; empty at-rules go with them. */
+export function dropUnusedRules(css: string, vocabulary: ClassVocabulary): string {
+  const root = postcss.parse(css)
+  root.walkRules((rule: Rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as { name: string }).name)) return
+    const kept = rule.selectors.filter((s) => selectorMayMatch(s, vocabulary))
+    if (kept.length === 0) rule.remove()
+    else if (kept.length !== rule.selectors.length) rule.selectors = kept
+  })
+  root.walkAtRules((atRule) => {
+    if (/^(media|supports|layer|container)$/.test(atRule.name) && !atRule.nodes?.length) atRule.remove()
+  })
+  return root.toString()
+}
+
+/**
+ * Build step: trims the start-up stylesheet (Quasar's and the app's shared CSS) to what the built code can use.
+ * Screens' own stylesheets are left as they are.
+ */
+export function unusedCssRules(htmlSource: () => string): Plugin {
+  return {
+    name: 'vexilo:unused-css-rules',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+      const vocabulary = vocabularyOf([htmlSource(), ...chunks.map((chunk) => chunk.code)])
+      const entryCss = new Set(
+        chunks
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
+      )
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'asset' || !entryCss.has(item.fileName)) continue
+        item.source = dropUnusedRules(String(item.source), vocabulary)
+      }
+    },
+  }
+}

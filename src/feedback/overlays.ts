@@ -1,0 +1,39 @@
+import type { App } from 'vue'
+import { notify } from './notify'
+import type * as OverlayModule from './overlayPlugins'
+
+type OverlayPlugins = typeof OverlayModule
+interface Installable {
+  create?: unknown
+  install(options: { $q: unknown; parentApp: App }): void
+}
+
+let host: App | undefined
+let loading: Promise<OverlayPlugins> | undefined
+
+/** The app that lazily loaded plugins install on; set once at start-up. */
+export function hostOverlays(app: App): void {
+  host = app
+}
+
+/**
+ * Quasar's Dialog and BottomSheet, loaded and installed the first time a screen opens one, so the start-up chunk
+ * does not carry them. A failed load (a lost connection) is told once and tried afresh next time.
+ */
+export function loadOverlays(): Promise<OverlayPlugins> {
+  loading ??= import('./overlayPlugins').then(
+    (plugins) => {
+      for (const plugin of [plugins.Dialog, plugins.BottomSheet] as unknown as Installable[]) {
+        // Installed already where Quasar was installed with them (the component tests).
+        if (!plugin.create && host) plugin.install({ $q: host.config.globalProperties.$q, parentApp: host })
+      }
+      return plugins
+    },
+    (error: unknown) => {
+      loading = undefined
+      notify.negative('加载失败，请检查网络后重试')
+      throw error
+    },
+  )
+  return loading
+}

@@ -1,0 +1,105 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import materialNames from 'quasar/icon-set/material-icons'
+import { describe, expect, it } from 'vitest'
+import { ICONS, iconMap, svgExportName } from './icons'
+
+const SRC = join(import.meta.dirname)
+const MATERIAL_NAME = /^[a-z][a-z0-9_]*$/
+
+/** Every Material icon name a source file names, with where it was found. */
+function namesIn(file: string, text: string): Array<{ name: string; where: string }> {
+  const found: Array<{ name: string; where: string }> = []
+  const add = (value: string) => {
+    // "none" is Quasar's own word for no icon.
+    if (MATERIAL_NAME.test(value) && value !== 'none') found.push({ name: value, where: file })
+  }
+  const literals = (expression: string) => {
+    for (const m of expression.matchAll(/'([^']*)'/g)) add(m[1])
+  }
+  if (file.endsWith('.vue')) {
+    // icon="…", icon-right="…", dropdown-icon="…" on any tag, and name="…" on q-icon.
+    for (const m of text.matchAll(/\s([a-z-]*icon[a-z-]*)="([^"]*)"/g)) add(m[2])
+    for (const m of text.matchAll(/\s:([a-z-]*icon[a-z-]*)="([^"]*)"/g)) literals(m[2])
+    for (const m of text.matchAll(/<q-icon\b[^>]*?\sname="([^"]*)"/g)) add(m[1])
+    for (const m of text.matchAll(/<q-icon\b[^>]*?\s:name="([^"]*)"/g)) literals(m[1])
+  }
+  // Tables of entries in scripts: { icon: 'videocam' }, { activeIcon: '…' }.
+  for (const m of text.matchAll(/\b[a-zA-Z]*[iI]con\s*:\s*['"]([^'"]*)['"]/g)) add(m[1])
+  return found
+}
+
+function sourceFiles(): string[] {
+  return readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
+    .map((f) => join(SRC, f))
+}
+
+const mapped = (name: string) => Object.hasOwn(ICONS, name)
+const hint = (name: string) => `  ${name}: ${svgExportName(name)},`
+
+describe('icon map', () => {
+  it('has an SVG for every icon a screen names', () => {
+    const missing = new Map<string, string>()
+    for (const file of sourceFiles()) {
+      for (const { name, where } of namesIn(relative(SRC, file), readFileSync(file, 'utf8')))
+        if (!mapped(name) && !missing.has(name)) missing.set(name, where)
+    }
+    const message = [...missing].map(
+      ([name, where]) =>
+        `"${name}" (src/${where}) has no SVG: add this line to ICONS in src/icons.ts:\n${hint(name)}`,
+    )
+    expect(message, 'icons without an SVG').toEqual([])
+  })
+
+  it("has an SVG for every icon of Quasar's own controls", () => {
+    const groups = Object.entries(materialNames).filter(
+      ([group, value]) => typeof value === 'object' && !UNUSED_QUASAR_GROUPS.includes(group),
+    )
+    const names = new Set(groups.flatMap(([, value]) => Object.values(value as Record<string, string>)))
+    const message = [...names].filter((n) => !mapped(n)).map((n) => `add to src/icons.ts:\n${hint(n)}`)
+    expect(message, 'Quasar icons without an SVG').toEqual([])
+  })
+
+  it('finds the names in every form a screen writes them', () => {
+    const vue = `<q-btn icon="add" /><q-icon size="2px" name="lock" /><x :icon="a ? 'visibility' : 'visibility_off'" />
+      <q-icon :name="k === 1 ? 'image' : 'videocam'" /><q-input name="phone" /><q-btn :icon="mdiApple" icon-right="send" />`
+    const ts = `const T = [{ label: '拍照', icon: 'photo_camera' }, { activeIcon: 'close' }, { icon: 'img:a.png' }]`
+    expect(namesIn('a.vue', vue).map((f) => f.name)).toEqual([
+      'add',
+      'send',
+      'visibility',
+      'visibility_off',
+      'lock',
+      'image',
+      'videocam',
+    ])
+    expect(namesIn('a.ts', ts).map((f) => f.name)).toEqual(['photo_camera', 'close'])
+  })
+
+  it.each([
+    ['videocam', true],
+    ['arrow_drop_down', true],
+  ])('maps %s to an SVG path', (name, svg) => {
+    expect(typeof iconMap(name)?.icon === 'string' && iconMap(name)!.icon.startsWith('M')).toBe(svg)
+  })
+
+  it.each([['img:logo.png'], ['M0 0h24v24H0z']])('leaves %s to Quasar', (value) => {
+    expect(iconMap(value)).toBeUndefined()
+  })
+
+  it('draws nothing for an unknown name rather than its English word', () => {
+    expect(iconMap('not_an_icon')).toEqual({ icon: 'none' })
+  })
+
+  it.each([
+    ['videocam', 'matVideocam'],
+    ['arrow_back_ios_new', 'matArrowBackIosNew'],
+    ['qr_code_2', 'matQrCode2'],
+  ])('names the SVG export of %s', (name, exportName) => {
+    expect(svgExportName(name)).toBe(exportName)
+  })
+})
+
+/** Quasar controls the app does not use (its rich-text editor is another library's). */
+const UNUSED_QUASAR_GROUPS = ['editor']
