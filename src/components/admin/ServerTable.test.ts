@@ -50,7 +50,8 @@ describe('ServerTable', () => {
     expect(wrapper.find('.q-table__bottom').text()).toContain('1〜20 / 45')
     expect(wrapper.find('.own-cell').text()).toBe('【第1行】')
 
-    const next = wrapper.findAll('.q-table__bottom button').find((b) => b.text().includes('chevron_right'))
+    // The paging buttons are icon-only: the last one moves to the next page.
+    const next = wrapper.findAll('.q-table__bottom button').at(-1)
     await next!.trigger('click')
     await flushPromises()
     expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 20 })
