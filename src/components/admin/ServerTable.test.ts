@@ -1,3 +1,4 @@
+import { matChevronRight } from '@quasar/extras/material-icons'
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -50,8 +51,9 @@ describe('ServerTable', () => {
     expect(wrapper.find('.q-table__bottom').text()).toContain('1〜20 / 45')
     expect(wrapper.find('.own-cell').text()).toBe('【第1行】')
 
-    // The paging buttons are icon-only: the last one moves to the next page.
-    const next = wrapper.findAll('.q-table__bottom button').at(-1)
+    // The paging buttons are icon-only: the next-page one draws the right chevron.
+    const chevron = matChevronRight.split('&&').at(-1)!
+    const next = wrapper.findAll('.q-table__bottom button').find((b) => b.html().includes(chevron))
     await next!.trigger('click')
     await flushPromises()
     expect(fetchPage).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 20 })
