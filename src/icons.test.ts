@@ -26,6 +26,8 @@ function namesIn(file: string, text: string): Array<{ name: string; where: strin
   }
   // Tables of entries in scripts: { icon: 'videocam' }, { activeIcon: '…' }.
   for (const m of text.matchAll(/\b[a-zA-Z]*[iI]con\s*:\s*['"]([^'"]*)['"]/g)) add(m[1])
+  // Lookup tables of icons: const FILE_ICONS = { pdf: 'picture_as_pdf', … }.
+  for (const m of text.matchAll(/\b\w*(?:ICON|Icon)\w*\b[^=\n]*=\s*\{([^}]*)\}/g)) literals(m[1])
   return found
 }
 

@@ -135,6 +135,8 @@ describe('DirectUploader', () => {
     await mockBackend.signInUser()
     await mockBackend.fault(fault)
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    // Toasts of one text are grouped while the first is up, so the notice is counted at its source.
+    const negative = vi.spyOn(notify, 'negative')
     const old = 'https://cdn.test/videos/old.mp4'
     const w = mountUploader({ modelValue: old })
 
@@ -143,7 +145,7 @@ describe('DirectUploader', () => {
       timeout: 10_000,
     })
     await expect.element(page.getByRole('button', { name: '删除' })).toBeVisible()
-    expect(document.querySelector('.q-notification--standard.bg-negative')).not.toBeNull()
+    expect(negative).toHaveBeenCalledTimes(1)
     expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(document.querySelector('video')?.getAttribute('src')).toBe(old)
   })

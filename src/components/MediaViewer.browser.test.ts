@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import * as download from '@/utils/download'
 import { mockBackend } from '@/test/mock-browser'
 import MediaViewer from './MediaViewer.vue'
+import { iconNameOf } from '@/test/iconOf'
 
 vi.mock('@/utils/download', { spy: true })
 
@@ -94,7 +95,7 @@ describe('MediaViewer', () => {
   it('shows a broken image instead of a thumbnail that cannot be loaded', async () => {
     show({ contentType: 'IMAGE', content: `${mockBackend.origin()}/no-such-image.png` })
     await vi.waitFor(() =>
-      expect(document.querySelector('.media-viewer .q-icon')?.textContent).toBe('broken_image'),
+      expect(iconNameOf(document.querySelector('.media-viewer .q-icon'))).toBe('broken_image'),
     )
     expect(document.querySelector('.media-viewer img')).toBeNull()
   })

@@ -7,6 +7,7 @@ import DirectUploader from './DirectUploader.vue'
 import FileUploader from './FileUploader.vue'
 import MediaViewer from './MediaViewer.vue'
 import RichTextEditor from './RichTextEditor.vue'
+import { iconNameOf } from '@/test/iconOf'
 
 let wrapper: VueWrapper | undefined
 
@@ -67,7 +68,7 @@ it('the widgets fit a phone screen', async () => {
 
   await expect.element(page.getByText('支持 MP4、MOV 等视频格式')).toBeVisible()
   await expect.element(page.getByText('课件资料.pdf')).toBeVisible()
-  expect(document.querySelector('[data-testid="file-card-icon"]')?.textContent).toBe('picture_as_pdf')
+  expect(iconNameOf(document.querySelector('[data-testid="file-card-icon"]'))).toBe('picture_as_pdf')
   await expect.element(page.getByText('1.5 KB')).toBeVisible()
   await expect.element(page.getByText('您好，<b>请问</b>这个课程怎么开始学习？')).toBeVisible()
   expect(document.body.scrollWidth).toBeLessThanOrEqual(390)
