@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { Quasar } from 'quasar'
 import 'quasar/dist/quasar.css'
+import './styles/palette.css'
 import './styles/app.css'
 import App from './App.vue'
 import { createAppRouter } from './router'
