@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules } from './scripts/css-purge'
+import { firstScreenPreload } from './scripts/first-screen-preload'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {
@@ -34,6 +35,10 @@ export default defineConfig({
     quasar(),
     unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8')),
     preconnectToApi(),
+    firstScreenPreload(
+      fileURLToPath(new URL('./src/router/routes.ts', import.meta.url)),
+      fileURLToPath(new URL('./src', import.meta.url)),
+    ),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

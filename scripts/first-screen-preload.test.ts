@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { routeModules } from './first-screen-preload'
+
+describe('first screen modules', () => {
+  it('lists each static path with its layouts and screen, outermost first', () => {
+    const routes = routeModules(`
+      export const routes: RouteRecordRaw[] = [
+        {
+          path: '/',
+          component: () => import('@/layouts/MainLayout.vue'),
+          children: [
+            { path: '', component: () => import('@/pages/Home.vue') },
+            { path: 'wallet', component: () => import('@/pages/wallet/WalletPage.vue'), meta: { title: '钱包' } },
+            { path: 'task/:id', component: () => import('@/pages/tasks/TaskDetailPage.vue') },
+          ],
+        },
+        { path: '/admin', component: () => import('@/layouts/AdminLayout.vue'), children: [
+          { path: '', redirect: '/admin/dashboard' },
+          { path: 'dashboard', name: 'admin-dashboard', component: () => import('@/pages/admin/DashboardPage.vue') },
+        ] },
+        { path: '/login', component: () => import('@/pages/LoginPage.vue') },
+        { path: '/:catchAll(.*)*', component: () => import('@/pages/ErrorNotFound.vue') },
+      ]`)
+    expect(Object.fromEntries(routes)).toEqual({
+      '/': ['@/layouts/MainLayout.vue', '@/pages/Home.vue'],
+      '/wallet': ['@/layouts/MainLayout.vue', '@/pages/wallet/WalletPage.vue'],
+      '/admin/dashboard': ['@/layouts/AdminLayout.vue', '@/pages/admin/DashboardPage.vue'],
+      '/login': ['@/pages/LoginPage.vue'],
+    })
+  })
+})

@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import ts from 'typescript'
+import type { Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+/** Each static path of the route table with the modules its screen is made of, outermost layout first. */
+export function routeModules(source: string): Map<string, string[]> {
+  const file = ts.createSourceFile('routes.ts', source, ts.ScriptTarget.ES2022, true)
+  const found = new Map<string, string[]>()
+  const stringOf = (node: ts.Node | undefined) =>
+    node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : undefined
+  const importOf = (node: ts.Node | undefined): string | undefined => {
+    if (!node || !ts.isArrowFunction(node) || !ts.isCallExpression(node.body)) return undefined
+    return node.body.expression.kind === ts.SyntaxKind.ImportKeyword
+      ? stringOf(node.body.arguments[0])
+      : undefined
+  }
+  const walk = (list: ts.ArrayLiteralExpression, parentPath: string, parentModules: string[]) => {
+    for (const element of list.elements) {
+      if (!ts.isObjectLiteralExpression(element)) continue
+      const prop = (name: string) =>
+        element.properties.find(
+          (p): p is ts.PropertyAssignment => ts.isPropertyAssignment(p) && p.name.getText(file) === name,
+        )?.initializer
+      const own = stringOf(prop('path'))
+      if (own === undefined) continue
+      const path = own.startsWith('/')
+        ? own
+        : `${parentPath.replace(/\/$/, '')}/${own}`.replace(/\/$/, '') || '/'
+      const component = importOf(prop('component'))
+      const modules = component ? [...parentModules, component] : parentModules
+      const children = prop('children')
+      if (children && ts.isArrayLiteralExpression(children)) walk(children, path, modules)
+      else if (component && !/[:*(]/.test(path)) found.set(path, modules)
+    }
+  }
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText(file) === 'routes' && node.initializer) {
+      if (ts.isArrayLiteralExpression(node.initializer)) walk(node.initializer, '', [])
+      return
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(file)
+  return found
+}
+
+/** The files a chunk needs before it runs: itself, its static imports (not the entry's) and their styles. */
+function filesOf(chunk: OutputChunk, bundle: OutputBundle, into: Set<string>) {
+  if (chunk.isEntry || into.has(chunk.fileName)) return
+  into.add(chunk.fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+  for (const name of chunk.imports) {
+    const next = bundle[name]
+    if (next?.type === 'chunk') filesOf(next, bundle, into)
+  }
+}
+
+/**
+ * Build step: the page asks for the first screen's chunks while the start-up chunk is still loading, instead of
+ * after it has run and the router has chosen the screen. A small table (path → files) and a few lines of script
+ * in index.html pick the screen from the address.
+ */
+export function firstScreenPreload(routesFile: string, srcDir: string): Plugin {
+  let base = '/'
+  return {
+    name: 'vexilo:first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return []
+        const byModule = new Map<string, OutputChunk>()
+        for (const item of Object.values(bundle))
+          if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
+        const files: string[] = []
+        const table: Record<string, number[]> = {}
+        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'))) {
+          const needed = new Set<string>()
+          for (const spec of modules) {
+            const chunk = byModule.get(resolve(srcDir, spec.replace(/^@\//, '')))
+            if (chunk) filesOf(chunk, bundle, needed)
+          }
+          table[path] = [...needed].map((f) => {
+            if (!files.includes(f)) files.push(f)
+            return files.indexOf(f)
+          })
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},t=${JSON.stringify(table)},` +
+          `p=location.hash.replace(/^#/,'').split('?')[0]||'/',n=t[p];if(!n)return;` +
+          `n.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+          `l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
