@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, DEMO, DESKTOP, seedStorage } from './fixtures'
+import { test, expect, DEMO, DESKTOP, seedStorage, expectAccessible } from './fixtures'
 
 test.use({ viewport: DESKTOP })
 
@@ -18,10 +18,12 @@ test('an operator signs in and keeps the user sign-in beside it', async ({ page,
   await page.goto('/#/admin/login')
   await expect(page.getByText('Vexilo后台管理')).toBeVisible()
   await expect(input(page, '账号')).toHaveValue('admin')
+  await expectAccessible(page)
   await input(page, '密码').fill(DEMO.adminPassword)
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(toast(page, '管理员登录成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/admin\/dashboard$/)
+  await expectAccessible(page)
   const stored = await storageOf(page)
   expect(stored.admin).toMatch(/^a-/)
   expect(stored.isAdmin).toBe('true')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
@@ -28,12 +28,14 @@ test('an agent sees the tier, figures, rights and both lists', async ({ page, mo
   await expect(page.getByText('下线人数')).toBeVisible()
   await expect(page.getByText('充值额外获得 5% 返利')).toBeVisible()
   await expect(page.getByText('下线充值获得 10% 佣金')).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: '/tmp/d2-agent.png', fullPage: true })
 
   await page.getByText('佣金记录').click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('+¥50')).toBeVisible()
   await expect(dialog.getByText('待结算')).toBeVisible()
+  await expectAccessible(page)
   // 62 entries on the server; only the first page of 50 is loaded.
   await expect(dialog.locator('.q-item')).toHaveCount(50)
   // The downline without a nickname is named by phone.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 /** Page numbers of every catalogue request the app sends, in order. */
 function recordPages(page: Page) {
@@ -23,6 +23,7 @@ test('browse by category, search the loaded cards, open a template and make the 
   await page.goto('/#/templates')
   await expect(page.getByText('模板库', { exact: true })).toBeVisible()
   await expect(cards(page)).toHaveCount(18)
+  await expectAccessible(page)
 
   await page.getByRole('tab', { name: '餐饮美食' }).click()
   await expect(page.getByRole('button', { name: '火锅', exact: true })).toBeVisible()
@@ -69,6 +70,7 @@ test('browse by category, search the loaded cards, open a template and make the 
   // The sample really plays (the file is served by the mock backend).
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
   await expect(page.getByText('模板简介')).toBeVisible()
+  await expectAccessible(page)
 
   const make = page.getByRole('button', { name: '制作同款' })
   await expect(make).toBeEnabled()

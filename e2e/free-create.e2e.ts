@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 import { mockGet, PNG } from './taskHelpers'
 
 test('a streamed script, split inside characters and line breaks, becomes a free-form task', async ({
@@ -21,6 +21,7 @@ test('a streamed script, split inside characters and line breaks, becomes a free
   await prompt.fill('先写的描述会被脚本替换')
   await scriptButton.click()
   await expect(page.getByText('脚本已生成，可继续编辑')).toBeVisible({ timeout: 15_000 })
+  await expectAccessible(page)
   const script = await prompt.inputValue()
   expect(script.startsWith('【视频主题】街角咖啡店的温暖午后')).toBe(true)
   expect(script).toContain('特写拉花：牛奶在浓缩咖啡上绽放出一朵心形☕，热气袅袅升起。')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test('a user without an identity tag picks one on the home screen and is not asked again', async ({
   page,
@@ -9,6 +9,7 @@ test('a user without an identity tag picks one on the home screen and is not ask
   const dialog = page.getByRole('dialog', { name: '定制你的推荐偏好' })
   await expect(dialog).toBeVisible()
   await expect(dialog.getByText('仅可选择 1 个身份标签，推荐会更贴近你的业务')).toBeVisible()
+  await expectAccessible(page)
 
   const food = dialog.getByRole('button', { name: '餐饮美食' })
   await food.click()
@@ -34,6 +35,7 @@ test('a user without an identity tag picks one on the home screen and is not ask
   await expect(page.getByRole('button', { name: '获客方案' })).toBeVisible()
   await page.waitForTimeout(500)
   await expect(dialog).toBeHidden()
+  await expectAccessible(page)
 })
 
 test('the tiles lead to their screens and the coming-soon title comes from the tile', async ({
@@ -46,6 +48,7 @@ test('the tiles lead to their screens and the coming-soon title comes from the t
   await page.getByRole('button', { name: '卓橙商圈' }).click()
   await expect(page).toHaveURL(/#\/coming-soon\?title=/)
   await expect(page.locator('.main-title')).toHaveText('卓橙商圈')
+  await expectAccessible(page)
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('button', { name: '获客方案' })).toBeVisible()
 })

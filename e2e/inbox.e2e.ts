@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test('opening an unread notice marks it read, lowers the counters and follows its in-app link', async ({
   page,
@@ -18,6 +18,7 @@ test('opening an unread notice marks it read, lowers the counters and follows it
   await page.getByRole('tab', { name: '任务' }).click()
   await expect(page.getByText('工单有新回复')).toBeVisible()
   await expect(page.getByText('充值成功')).toHaveCount(0)
+  await expectAccessible(page)
 
   await page.getByText('视频生成完成').click()
   await expect(page).toHaveURL(/#\/tasks$/)

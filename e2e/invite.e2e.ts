@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
@@ -19,6 +19,7 @@ test('the invitation code is copied and shared through the clipboard', async ({
   await expect(page.getByText('好友首次充值返佣')).toBeVisible()
   await expect(page.getByText('5%', { exact: true })).toBeVisible()
   await expect(page.getByText('升级为代理可获得更多返佣权益')).toBeVisible()
+  await expectAccessible(page)
 
   await page.getByRole('button', { name: '复制邀请码' }).click()
   await expect(toast(page, '邀请码已复制到剪贴板')).toBeVisible()

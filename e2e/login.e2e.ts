@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, DEMO, type MockApi } from './fixtures'
+import { test, expect, DEMO, expectAccessible, type MockApi } from './fixtures'
 
 const FRESH_PHONE = '13700137000'
 
@@ -33,6 +33,7 @@ test('password login of the demo user lands on the home screen', async ({ page }
   await expect(page.getByRole('heading', { name: 'Vexilo' })).toBeVisible()
   await expect(page.getByRole('link', { name: '隐私政策' })).toHaveAttribute('href', '#/privacyPolicy')
   await expect(button(page, '忘记密码？')).toHaveCount(0)
+  await expectAccessible(page)
   await input(page, '手机号码').fill(DEMO.phone)
   await input(page, '密码').fill(DEMO.password)
   await expect(input(page, '密码')).toHaveAttribute('type', 'password')
@@ -56,6 +57,7 @@ test('SMS login sends a code, counts down and signs in', async ({ page }) => {
   const countdown = page.getByRole('button', { name: /^\d+s$/ })
   await expect(countdown).toHaveText('59s')
   await expect(countdown).toBeDisabled()
+  await expectAccessible(page)
   expect(sends).toEqual([{ phone: DEMO.phone }])
   await input(page, '验证码').fill(DEMO.smsCode)
   await button(page, '注册/登录').click()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test.beforeEach(async ({ signInUser }) => {
   await signInUser()
@@ -7,10 +7,12 @@ test.beforeEach(async ({ signInUser }) => {
 test('cancelling the pending order asks, tells the backend and moves it to 已取消', async ({ page }) => {
   await page.goto('/#/orders')
   await expect(page.getByText('订单号：')).toHaveCount(3)
+  await expectAccessible(page)
   await page.getByRole('tab', { name: '待支付' }).click()
   await expect(page.getByText('单次视频生成')).toBeVisible()
   await page.getByRole('button', { name: '取消订单' }).click()
   await expect(page.getByText('确定要取消该订单吗？')).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('订单已取消')).toBeVisible()
   await expect(page.getByText('暂无订单记录')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test.beforeEach(async ({ signInUser }) => {
   await signInUser()
@@ -9,10 +9,12 @@ test('a pending order is paid through the WeChat mock dialog', async ({ page }) 
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page).toHaveURL(/#\/payment\?orderId=\d+/)
   await expect(page.getByText(/订单将在 \d+:\d\d 后过期/)).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '立即支付 ¥ 5.00' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('微信支付（模拟）')).toBeVisible()
   await expect(dialog.getByText('确认模拟支付并开始生成视频吗？')).toBeVisible()
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功！开始生成视频')).toBeVisible({ timeout: 10_000 })
   await expect(page).toHaveURL(/#\/tasks$/)

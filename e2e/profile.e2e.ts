@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API } from './fixtures'
+import { test, expect, API, expectAccessible } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
@@ -16,12 +16,14 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   await expect(page.getByText('13800138000')).toBeVisible()
   await expect(page.getByText('¥100.00')).toBeVisible()
   await expect(page.getByText('¥120.00')).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: '/tmp/d2-profile.png', fullPage: true })
 
   await page.getByRole('button', { name: '编辑资料' }).click()
   await expect(page).toHaveURL(/#\/profile\/edit$/)
   const nickname = page.getByLabel('昵称')
   await expect(nickname).toHaveValue('演示用户')
+  await expectAccessible(page)
 
   await page.getByTestId('avatar-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
   await expect(toast(page, '头像上传成功')).toBeVisible()
@@ -30,6 +32,7 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   const dialog = page.getByRole('dialog')
   await dialog.getByRole('button', { name: '美容美发' }).click()
   await expect(dialog.getByRole('button', { name: '美容美发' })).toHaveAttribute('aria-pressed', 'true')
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByRole('button', { name: '身份标签 美容美发' })).toBeVisible()
 
@@ -59,6 +62,7 @@ test('signing out lands on the login screen without the token', async ({ page, s
   await page.getByRole('button', { name: '退出登录' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('您确定要退出登录吗？')).toBeVisible()
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(page).toHaveURL(/#\/profile$/)
 
@@ -75,4 +79,5 @@ test('the about screen names the product and the company', async ({ page, signIn
   await expect(page).toHaveURL(/#\/profile\/about$/)
   await expect(page.getByText('所属公司')).toBeVisible()
   await expect(page.getByText('Korvath')).toBeVisible()
+  await expectAccessible(page)
 })

@@ -1,5 +1,10 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectAccessible } from './fixtures'
 import { alipayOrders, fakeAlipay } from './payFakes'
+
+/** A package card, found by the amount it shows in large type. */
+const pack = (page: Page, amount: number) =>
+  page.getByRole('button').filter({ has: page.getByText(`¥${amount}`, { exact: true }) })
 
 test.beforeEach(async ({ signInUser }) => {
   await signInUser()
@@ -10,8 +15,9 @@ test('a package paid through Alipay lands on the wallet with the new balance', a
   await mock.control('orders/pay-after', { polls: 1 })
   await page.goto('/#/wallet/recharge')
   await expect(page.getByText('¥100.00').first()).toBeVisible()
-  await page.getByRole('button', { name: '充值 ¥100', exact: true }).click()
+  await pack(page, 100).click()
   await expect(page.getByText('+¥10.00')).toBeVisible()
+  await expectAccessible(page)
   await page.getByText('支付宝', { exact: true }).click()
   await page.screenshot({ path: '/tmp/d1-recharge.png', fullPage: true })
   await page.getByRole('button', { name: '确认充值' }).click()
@@ -55,7 +61,7 @@ test('WeChat Pay is refused on recharge before an order is created', async ({ pa
     (r) => r.method() === 'POST' && r.url().includes('/wallet/recharge') && created.push(r.url()),
   )
   await page.goto('/#/wallet/recharge')
-  await page.getByRole('button', { name: '充值 ¥50', exact: true }).click()
+  await pack(page, 50).click()
   await page.getByRole('button', { name: '确认充值' }).click()
   await expect(page.getByText('微信支付系统正在升级，请先使用支付宝')).toBeVisible()
   expect(created).toEqual([])
@@ -65,7 +71,7 @@ test('an Alipay payment the backend never confirms ends in the wallet time-out t
   test.setTimeout(60_000)
   await fakeAlipay(page, '9000')
   await page.goto('/#/wallet/recharge')
-  await page.getByRole('button', { name: '充值 ¥50', exact: true }).click()
+  await pack(page, 50).click()
   await page.getByText('支付宝', { exact: true }).click()
   await page.getByRole('button', { name: '确认充值' }).click()
   await expect(page.getByText('订单状态查询超时，请稍后在钱包中查看')).toBeVisible({ timeout: 30_000 })

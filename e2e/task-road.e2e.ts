@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 import { apiGet, PNG } from './taskHelpers'
 
 interface TemplateRecord {
@@ -25,6 +25,7 @@ test('a template becomes a task that is followed until its video plays and is sa
   await expect(page).toHaveURL(/#\/task\/create\?templateId=2$/)
 
   await expect(page.getByText('添加参考图')).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: '/tmp/c2-task-create-empty.png' })
 
   // Required fields refuse an empty form before anything is sent.
@@ -67,11 +68,13 @@ test('a template becomes a task that is followed until its video plays and is sa
 
   const card = page.getByRole('link').filter({ hasText: template.name })
   await expect(card).toContainText('排队中')
+  await expectAccessible(page)
   await card.click()
   await expect(page).toHaveURL(/#\/task\/\d+$/)
   const id = /task\/(\d+)$/.exec(page.url())?.[1] ?? ''
   await expect(page.getByText('排队等待中...')).toBeVisible()
   await expect(page.getByText(`任务ID：${id}`)).toBeVisible()
+  await expectAccessible(page)
 
   await mock.control('tasks/advance', { id: Number(id) })
   await expect(page.getByText('AI 正在努力生成中...')).toBeVisible({ timeout: 7000 })
@@ -90,6 +93,7 @@ test('a template becomes a task that is followed until its video plays and is sa
   await expect(page.getByText('点击开启声音')).toHaveCount(0)
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
   await expect(page.getByText('已完成')).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: '/tmp/c2-task-detail-finished.png' })
 
   const download = page.waitForEvent('download')

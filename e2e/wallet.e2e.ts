@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test('the wallet shows both balances, totals and the filtered ledger', async ({ page, signInUser }) => {
   await signInUser()
@@ -10,6 +10,7 @@ test('the wallet shows both balances, totals and the filtered ledger', async ({ 
   await expect(page.getByRole('button', { name: '提现' })).toBeDisabled()
   await expect(page.getByText('购买：短视频运营实战课')).toBeVisible()
   await expect(page.getByText('-¥199.00')).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: '/tmp/d1-wallet.png', fullPage: true })
 
   await page.getByLabel('类型').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true })
@@ -25,6 +25,7 @@ test('a withdrawal request shows its fee and appears in the records', async ({ p
   await expect(page.getByText('¥278.50')).toBeVisible()
   await expect(page.getByText('冻结中: ¥10.00（提现审核中）')).toBeVisible()
   await expect(page.getByText('暂无提现记录')).toBeVisible()
+  await expectAccessible(page)
 
   await input(page, '提现金额').fill('123.45')
   await expect(page.getByText('¥2.47')).toBeVisible()

@@ -1,4 +1,4 @@
-import { loadOverlays } from './overlays'
+import { loadOverlays, namedBy } from './overlays'
 
 /**
  * A question with a cancel and an OK button; resolves true only on OK. It is persistent unless `persistent` is
@@ -21,6 +21,7 @@ export async function confirmDialog(
     Dialog.create({
       title,
       message,
+      ...namedBy(title),
       persistent,
       ok: { label: okLabel, color: okColor, unelevated: true },
       cancel: { label: '取消', flat: true, color: 'grey-8' },

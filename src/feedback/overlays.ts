@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import type { QDialogOptions } from 'quasar'
 import { notify } from './notify'
 import type * as OverlayModule from './overlayPlugins'
 
@@ -36,4 +37,12 @@ export function loadOverlays(): Promise<OverlayPlugins> {
     },
   )
   return loading
+}
+
+/**
+ * Names a plugin dialog by the title it shows: Quasar's card has no heading id to point at, and an option it does
+ * not know lands on the dialog element itself.
+ */
+export function namedBy(title: string): Partial<QDialogOptions> {
+  return { 'aria-label': title } as unknown as Partial<QDialogOptions>
 }

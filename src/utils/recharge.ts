@@ -1,4 +1,4 @@
-import { loadOverlays } from '@/feedback/overlays'
+import { loadOverlays, namedBy } from '@/feedback/overlays'
 import type { Router } from 'vue-router'
 
 export const RECHARGE_PATH = '/wallet/recharge'
@@ -11,6 +11,7 @@ export function promptRecharge(message: string | undefined, router: Pick<Router,
   void loadOverlays().then(({ Dialog }) =>
     Dialog.create({
       title: '余额不足',
+      ...namedBy('余额不足'),
       message: message || '钱包余额不足，请先充值',
       persistent: true,
       cancel: { label: '取消', flat: true, color: 'grey-8' },
