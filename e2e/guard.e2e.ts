@@ -42,6 +42,7 @@ test.describe('navigation guard', () => {
   test('a signed-in operator opening the console login goes to the console', async ({ page, mock }) => {
     await seedStorage(page, { admin_token: await mock.adminToken(), user_token: await mock.userToken() })
     await page.goto('/#/admin/login')
-    await expect(page).toHaveURL(/#\/admin$/)
+    // "/admin" itself opens the dashboard.
+    await expect(page).toHaveURL(/#\/admin\/dashboard$/)
   })
 })
