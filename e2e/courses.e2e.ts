@@ -52,7 +52,7 @@ test('a course from the academy: chapters, a trial lesson, next and previous, an
   await expect(page.getByRole('button', { name: '标记完成' })).toBeVisible()
 
   await page.getByRole('button', { name: '标记完成' }).click()
-  await expect(page.getByText('已标记为完成')).toBeVisible()
+  await expect(page.getByRole('button', { name: '已完成' })).toBeVisible()
   await page.getByRole('button', { name: '已完成' }).click()
   await expect(page.getByText('已取消完成标记')).toBeVisible()
 
@@ -68,7 +68,9 @@ test('a locked lesson opened by its address says so and leads back to the course
   await signInUser()
   await page.goto(`/#/course/${COURSE}/lesson/1790000000000100006`)
   await expect(page.getByText('内容不存在或无权访问')).toBeVisible()
-  await expect(page.getByText('请先购买课程后再学习')).toBeVisible()
+  // The server's reason, once: it takes the place of the client's general notice.
+  await expect(page.locator('.q-notification').filter({ hasText: '请先购买课程后再学习' })).toHaveCount(1)
+  await expect(page.locator('.q-notification')).toHaveCount(1)
   await expectAccessible(page)
   await page.getByRole('button', { name: '返回课程' }).click()
   await expect(page).toHaveURL(new RegExp(`#/course/${COURSE}$`))

@@ -79,7 +79,7 @@ test('a failed content call offers a retry', async ({ page, mock }) => {
   await page.goto('/#/marketing')
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('加载失败')).toBeVisible()
-  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.locator('.q-page').getByText('服务器开小差了')).toBeVisible()
   await page.getByRole('button', { name: '重试' }).click()
   await expect(page.getByText('当前标签：餐饮美食')).toBeVisible()
 })
