@@ -112,3 +112,26 @@ test('an id that names no course shows that it is gone', async ({ page, signInUs
   await expect(page.locator('.q-page').getByRole('button', { name: '返回', exact: true })).toBeVisible()
   await expectAccessible(page)
 })
+
+test('stepping keeps the course loaded, and a step that fails keeps the lesson on screen', async ({
+  page,
+  signInUser,
+  mock,
+}) => {
+  await signInUser()
+  const courseLoads: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(`/courses/${COURSE}`)) courseLoads.push(r.url())
+  })
+  await page.goto(`/#/course/${COURSE}/lesson/1790000000000100002`)
+  await expect(page.getByRole('button', { name: '下一节' })).toBeVisible()
+  await mock.fault({ path: '/lessons/1790000000000100003', code: 500, message: '课时暂时无法打开', times: 1 })
+  await page.getByRole('button', { name: '下一节' }).click()
+  await expect(page.getByText('课时暂时无法打开')).toBeVisible()
+  await expect(page.locator('video')).toBeVisible()
+  await expect(page.getByText('第一章 账号定位 · 第 1 节')).toBeVisible()
+
+  await page.getByRole('button', { name: '下一节' }).click()
+  await expect(page.getByRole('heading', { name: '账号定位三步法' })).toBeVisible()
+  expect(courseLoads).toHaveLength(1)
+})

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,6 +8,11 @@ declare module 'vue-router' {
     /** false hides the user shell's header. */
     showHeader?: boolean
     hideFooter?: boolean
+    /**
+     * Which addresses share one built screen (the shell builds a screen anew for each path otherwise): a screen
+     * that steps between records itself, such as the lessons of one course, stays while only that record changes.
+     */
+    screenKey?: (route: RouteLocationNormalizedLoaded) => string
   }
 }
 
@@ -181,7 +186,12 @@ export const routes: RouteRecordRaw[] = [
         path: 'course/:courseId/lesson/:lessonId',
         name: 'course-lesson',
         component: () => import('@/pages/courses/CourseLessonPage.vue'),
-        meta: { title: '课程学习', backButton: true, hideFooter: true },
+        meta: {
+          title: '课程学习',
+          backButton: true,
+          hideFooter: true,
+          screenKey: (route) => `course-lesson/${String(route.params.courseId)}`,
+        },
       },
     ],
   },

@@ -55,7 +55,10 @@ export function useLesson() {
   function step(which: 'previous' | 'next') {
     const target = around.value[which]
     if (!target) return
-    void router.replace({ name: 'course-lesson', params: { courseId, lessonId: String(target.id) } })
+    const lessonId = String(target.id)
+    // After a failed step the address already names that lesson; asking again loads it instead of a no-op move.
+    if (param(route.params.lessonId) === lessonId) void loadLesson(lessonId)
+    else void router.replace({ name: 'course-lesson', params: { courseId, lessonId } })
   }
 
   async function toggleMark() {
