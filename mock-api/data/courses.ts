@@ -137,8 +137,7 @@ export function setCompleted(userId: number, lessonId: string, completed: boolea
   else done.delete(lessonId)
 }
 
-const TEXT_LESSON = `<h2>账号定位三步法</h2>
-<p>定位决定了<span style="color: rgb(225, 60, 57);"><strong>谁会看你的视频</strong></span>。先回答三个问题：</p>
+const TEXT_LESSON = `<p>定位决定了<span style="color: rgb(196, 30, 38);"><strong>谁会看你的视频</strong></span>。先回答三个问题：</p>
 <ol><li>我的门店卖什么？</li><li>谁最常来消费？</li><li>顾客为什么选我而不是隔壁？</li></ol>
 <blockquote>一句话定位：在「城市 + 商圈」里，为「人群」提供「差异化卖点」。</blockquote>
 <h3>常见定位对照</h3>

@@ -18,13 +18,22 @@ export function isTimeout(error: unknown): boolean {
   return isApiError(error) && error.code === 'ECONNABORTED'
 }
 
-/** Names a failure for the console: message, code and status only, never what the request carried. */
-export function logFailure(scope: string, error: unknown): void {
-  console.warn(`[${scope}] failed`, {
+function failureDetails(error: unknown) {
+  return {
     message: error instanceof Error ? error.message : String(error),
     code: isApiError(error) ? error.code : undefined,
     status: isApiError(error) ? error.response?.status : undefined,
-  })
+  }
+}
+
+/** Names a failure for the console: message, code and status only, never what the request carried. */
+export function logFailure(scope: string, error: unknown): void {
+  console.warn(`[${scope}] failed`, failureDetails(error))
+}
+
+/** The same details after a screen's own console line, such as "获取产品列表失败:". */
+export function logFailureLine(line: string, error: unknown): void {
+  console.warn(line, failureDetails(error))
 }
 
 export interface ReportOptions {

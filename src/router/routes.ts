@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,6 +8,11 @@ declare module 'vue-router' {
     /** false hides the user shell's header. */
     showHeader?: boolean
     hideFooter?: boolean
+    /**
+     * Which addresses share one built screen (the shell builds a screen anew for each path otherwise): a screen
+     * that steps between records itself, such as the lessons of one course, stays while only that record changes.
+     */
+    screenKey?: (route: RouteLocationNormalizedLoaded) => string
   }
 }
 
@@ -110,6 +115,83 @@ export const routes: RouteRecordRaw[] = [
         path: 'agent',
         component: () => import('@/pages/agent/AgentCenterPage.vue'),
         meta: { title: '代理中心', backButton: true },
+      },
+      {
+        path: 'mall',
+        name: 'mall',
+        component: () => import('@/pages/promo/MallPage.vue'),
+        meta: { title: '商城' },
+      },
+      {
+        path: 'live',
+        name: 'live',
+        component: () => import('@/pages/promo/LiveStreamingPage.vue'),
+        meta: { title: '直播' },
+      },
+      {
+        path: 'online-expansion',
+        name: 'online-expansion',
+        component: () => import('@/pages/promo/OnlineExpansionPage.vue'),
+        meta: { title: '线上拓客', backButton: true },
+      },
+      {
+        path: 'business-promotion',
+        name: 'business-promotion',
+        component: () => import('@/pages/promo/BusinessPromotionPage.vue'),
+        meta: { title: '商业宣传', backButton: true },
+      },
+      {
+        path: 'ai-video',
+        name: 'ai-video',
+        component: () => import('@/pages/promo/AiMixVideoPage.vue'),
+        meta: { title: 'AI视频', backButton: true },
+      },
+      {
+        path: 'enterprise-assistant',
+        name: 'enterprise-assistant',
+        component: () => import('@/pages/promo/EnterpriseAssistantPage.vue'),
+        meta: { title: '企业助手', backButton: true },
+      },
+      {
+        path: 'services',
+        name: 'services',
+        component: () => import('@/pages/services/ProductServicesPage.vue'),
+        meta: { title: '产品服务', backButton: true },
+      },
+      {
+        path: 'service/:id',
+        name: 'service-detail',
+        component: () => import('@/pages/services/ServiceDetailPage.vue'),
+        meta: { title: '服务详情', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'marketing',
+        name: 'marketing',
+        component: () => import('@/pages/marketing/MarketingPage.vue'),
+        meta: { title: '获客方案', backButton: true },
+      },
+      {
+        path: 'academy',
+        name: 'academy',
+        component: () => import('@/pages/courses/CourseList.vue'),
+        meta: { title: '商学院', backButton: true },
+      },
+      {
+        path: 'course/:id',
+        name: 'course-detail',
+        component: () => import('@/pages/courses/CourseDetailPage.vue'),
+        meta: { title: '课程详情', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'course/:courseId/lesson/:lessonId',
+        name: 'course-lesson',
+        component: () => import('@/pages/courses/CourseLessonPage.vue'),
+        meta: {
+          title: '课程学习',
+          backButton: true,
+          hideFooter: true,
+          screenKey: (route) => `course-lesson/${String(route.params.courseId)}`,
+        },
       },
     ],
   },
