@@ -82,6 +82,27 @@ const DETAIL_STATUS: Record<string, Chip> = {
   withdraw_completed: { label: '已完成', color: 'grey', icon: 'task_alt' },
 }
 
+/**
+ * The shade a chip is drawn in for a named colour: dark enough that its white text stays readable (the plain
+ * palette orange, green, teal, grey and blue are too light for small white text).
+ */
+const CHIP_SHADES: Record<string, string> = {
+  orange: 'deep-orange-10',
+  blue: 'blue-8',
+  green: 'green-9',
+  positive: 'green-9',
+  teal: 'teal-8',
+  red: 'red-8',
+  negative: 'red-8',
+  grey: 'grey-7',
+  purple: 'purple',
+  cyan: 'cyan-9',
+}
+
+export function chipShade(color: string): string {
+  return lookup(CHIP_SHADES, color) ?? color
+}
+
 const own = (status: unknown) => (status === null || status === undefined ? '' : String(status))
 
 /** The status chip of the user's ticket list. */
