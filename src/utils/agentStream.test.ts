@@ -142,7 +142,7 @@ describe('streamAgentChat', () => {
     [
       'a refused request',
       (async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch,
-      ['error:Failed to fetch'],
+      ['error:请求失败'],
     ],
     [
       'a request failing without a message',
@@ -152,7 +152,7 @@ describe('streamAgentChat', () => {
     [
       'a break mid-answer',
       fakeFetch([line({ content: '半句' })], { failAfter: true }).fetch,
-      ['delta:半句', 'error:network error'],
+      ['delta:半句', 'error:读取流失败'],
     ],
   ])('%s fails the reply once', async (_name, fetch, events) => {
     const run = ask({ fetch })

@@ -96,7 +96,11 @@ const defaultDeps = (): AgentStreamDeps => ({
   token: () => storage.get('userToken'),
 })
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '')
+// Only words written for the user reach the answer bubble; a browser's own failure text ("Failed to fetch",
+// "network error") reads as the fallback.
+const CHINESE = /[\u3400-\u9fff]/
+const messageOf = (error: unknown) =>
+  error instanceof Error && CHINESE.test(error.message) ? error.message : ''
 
 /**
  * Asks the assistant: posts the turns with the user token in "satoken" and reads the answer as it arrives.
