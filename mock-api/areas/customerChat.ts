@@ -171,7 +171,7 @@ export function registerCustomerChat(app: Hono): void {
   app.get('/api/v1/customer-chat/my/messages', (c) => {
     const conversation = ensureConversation(requireUser(c))
     const { pageSize } = pageParams(c, 100)
-    return ok(c, threadPage(chatMessagesOf(conversation.id), pageSize))
+    return ok(c, threadPage(c, chatMessagesOf(conversation.id), pageSize))
   })
 
   app.post('/api/v1/customer-chat/my/messages', async (c) => {

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { fail } from '../http'
+import { absoluteUrl } from './media'
 
 /** What a chat or ticket message carries, in both directions. */
 export type ContentType = 'TEXT' | 'IMAGE' | 'VIDEO' | 'FILE'
@@ -51,14 +52,14 @@ export function previewOf(body: MessageBody): string {
   return body.content.length > 40 ? `${body.content.slice(0, 40)}…` : body.content
 }
 
-/** The client's form of a message: the writer's own id stays on the server. */
-export function messageView(message: MockThreadMessage) {
+/** The client's form of a message: the writer's own id stays on the server; files this server holds get its address. */
+export function messageView(message: MockThreadMessage, c?: Context) {
   const { senderId: _senderId, ...rest } = message
-  return rest
+  return c && rest.contentType !== 'TEXT' ? { ...rest, content: absoluteUrl(c, rest.content) } : rest
 }
 
 /** The newest `pageSize` messages, oldest first, as one page; the threads are read whole. */
-export function threadPage(items: MockThreadMessage[], pageSize: number) {
-  const records = items.slice(Math.max(0, items.length - pageSize)).map(messageView)
+export function threadPage(c: Context, items: MockThreadMessage[], pageSize: number) {
+  const records = items.slice(Math.max(0, items.length - pageSize)).map((m) => messageView(m, c))
   return { records, total: items.length, current: 1 }
 }

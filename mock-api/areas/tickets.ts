@@ -6,6 +6,7 @@ import { settings } from '../settings'
 import './agents'
 import { admins, requireUser, users, type MockUser } from '../users'
 import { withdrawals, withdrawFee, type MockWithdrawal, type WithdrawStatus } from './withdrawals'
+import { coverPath } from './media'
 import { setTicketOpener } from './products'
 import {
   previewOf,
@@ -236,7 +237,7 @@ function withdrawalsInEveryState(user: MockUser): void {
 }
 
 const text = (content: string): MessageBody => ({ contentType: 'TEXT', content })
-const SAMPLE_IMAGE = 'https://picsum.photos/seed/vexilo-shop/600/400'
+const SAMPLE_IMAGE = coverPath('门店照片', 5)
 
 function seedTickets(user: MockUser): void {
   const operator = admins[0]?.id ?? 1
@@ -286,7 +287,7 @@ function seedTickets(user: MockUser): void {
     inProgress,
     [
       ['OPERATOR', '您好，我是您的专属运营，请发一张门店照片给我。'],
-      ['USER', { contentType: 'IMAGE', content: SAMPLE_IMAGE, fileName: '门店.jpg', fileSize: 245_760 }],
+      ['USER', { contentType: 'IMAGE', content: SAMPLE_IMAGE, fileName: '门店照片.svg', fileSize: 2_048 }],
       ['OPERATOR', '照片很清晰，本周内出第一条样片。'],
     ],
     3 * 24 * 60 - 30,
@@ -378,7 +379,7 @@ export function registerTickets(app: Hono): void {
     const view = ownTicket(requireUser(c), c.req.param('id'))
     if (!view) return fail(c, 404, '工单不存在')
     const { pageSize } = pageParams(c, 200)
-    return ok(c, threadPage(ticketMessagesOf(view.id), pageSize))
+    return ok(c, threadPage(c, ticketMessagesOf(view.id), pageSize))
   })
 
   app.post('/api/v1/tickets/:id/messages', async (c) => {

@@ -1,6 +1,6 @@
 import { ossApi } from '@/api/oss'
 import type { MessageContent, MessageContentType } from '@/api/types'
-import { failureText, logFailure } from '@/feedback/failure'
+import { reportFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
 
 /** The attachment menu's three choices; each limits the picker and decides the message kind first. */
@@ -76,8 +76,7 @@ export async function sendFileMessage(
     notify.positive('发送成功')
     return true
   } catch (error) {
-    logFailure('thread-file', error)
-    notify.negative(failureText(error, '上传失败'))
+    reportFailure(error, '上传失败', { scope: 'thread-file' })
     return false
   } finally {
     target.onProgress?.(false, 0)

@@ -226,6 +226,8 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
     /** Whether the input holds something to send (not blanks alone). */
     canSend: computed(() => text.value.trim() !== '' && !sending.value),
     isOwn,
+    /** False once the owning screen has ended: a flow that awaited something should then stop quietly. */
+    isLive: () => !ended,
     open,
     close,
     load: loadThread,

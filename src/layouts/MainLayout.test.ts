@@ -95,7 +95,7 @@ describe('MainLayout', () => {
       .trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/mall')
-    await wrapper.find('[aria-label="消息"]').trigger('click')
+    await wrapper.find('[aria-label^="消息"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/messages')
   })

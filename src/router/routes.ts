@@ -42,6 +42,12 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: 'AI创作', backButton: true, hideFooter: true },
       },
       {
+        path: 'ai-agent',
+        name: 'ai-agent',
+        component: () => import('@/pages/ai-agent/AiAgentChatPage.vue'),
+        meta: { title: 'AI智能体', backButton: true, hideFooter: true },
+      },
+      {
         path: 'tasks',
         component: () => import('@/pages/tasks/TaskListPage.vue'),
         meta: { title: '生成记录', backButton: true },
@@ -105,6 +111,24 @@ export const routes: RouteRecordRaw[] = [
         path: 'messages',
         component: () => import('@/pages/messages/MessageCenterPage.vue'),
         meta: { title: '消息中心', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'tickets',
+        name: 'tickets',
+        component: () => import('@/pages/tickets/TicketListPage.vue'),
+        meta: { title: '我的工单', backButton: true },
+      },
+      {
+        path: 'ticket/:id',
+        name: 'ticket',
+        component: () => import('@/pages/tickets/TicketDetailPage.vue'),
+        meta: { title: '工单详情', backButton: true, hideFooter: true },
+      },
+      {
+        path: 'customer-chat',
+        name: 'customer-chat',
+        component: () => import('@/pages/customer-chat/CustomerChatPage.vue'),
+        meta: { title: '在线客服', backButton: true, hideFooter: true },
       },
       {
         path: 'invite',
