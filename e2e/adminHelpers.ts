@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 
-export const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
+export const toast = (page: Page, text: string | RegExp) => page.locator('.q-notification', { hasText: text })
 
 /** The rows of the screen's server table, by the text of their first cells. */
 export const tableRows = (page: Page) => page.locator('.q-table tbody tr')
@@ -15,10 +15,7 @@ export async function expectPageLine(page: Page, line: RegExp | string) {
 
 /** Goes to the next page with the table's own paging button. */
 export async function nextPage(page: Page) {
-  await page
-    .locator('.q-table__bottom button')
-    .filter({ has: page.locator('i', { hasText: 'chevron_right' }) })
-    .click()
+  await page.locator('.q-table__bottom').getByRole('button', { name: '下一页' }).click()
 }
 
 /** Signs in through the console's own login screen. */
