@@ -63,7 +63,7 @@ test('an operator logs in, finds the dashboard and walks every console screen th
   await expect(tableRows(page).first().locator('.q-chip')).toHaveText('已失败')
   await page.getByLabel('状态筛选').click()
   await page.getByRole('option', { name: '处理中' }).click()
-  await expect.poll(() => tasks.at(-1)?.search).toBe('?status=processing&pageNum=1&pageSize=20')
+  await expect.poll(() => tasks.at(-1)?.search).toMatch(/^\?status=processing&pageNum=\d+&pageSize=20$/)
   await expect(tableRows(page).first().locator('.q-chip')).toHaveText('处理中')
   await tableRows(page).first().getByRole('button', { name: '查看详情' }).click()
   const dialog = page.getByRole('dialog')

@@ -64,6 +64,8 @@ test('an operator without the super role sees no accounts entry, and the backend
 test('logging out asks first in a dialog that only its buttons close', async ({ page, signInAdmin }) => {
   await signInAdmin()
   await page.goto('/#/admin/tasks')
+  // After a reload the super administrator's own entry appears once the profile has arrived.
+  await expect(page.locator('.q-drawer .q-item')).toHaveCount(11)
   await page.getByRole('button', { name: '退出登录' }).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('您确定要退出登录吗？')
@@ -75,4 +77,20 @@ test('logging out asks first in a dialog that only its buttons close', async ({ 
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).click()
   await expect(page).toHaveURL(/#\/admin\/login$/)
   expect(await page.evaluate(() => localStorage.getItem('admin_token'))).toBeNull()
+})
+
+test('in a window of 500 px the menu starts hidden and the menu button shows and hides it', async ({
+  page,
+  signInAdmin,
+}) => {
+  await page.setViewportSize({ width: 500, height: 800 })
+  await signInAdmin()
+  await page.goto('/#/admin/dashboard')
+  await expect(page.getByRole('heading', { name: '仪表盘' })).toBeVisible()
+  const menu = page.getByRole('navigation', { name: '后台菜单' })
+  await expect(menu).toBeHidden()
+  await page.getByRole('button', { name: '菜单' }).click()
+  await expect(menu).toBeVisible()
+  await menu.getByText('任务管理').click()
+  await expect(page).toHaveURL(/#\/admin\/tasks$/)
 })
