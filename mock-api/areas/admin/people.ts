@@ -59,7 +59,7 @@ onReset(() => {
   }
   const seeded = users.filter((u) => u.phone.startsWith('1361000'))
   seeded.forEach((user, i) => {
-    if (i % 2 !== 0) return
+    if (i % 2 !== 0 && i % 3 !== 0) return
     for (let k = 0; k < 3; k += 1) {
       const status = TASK_STATES[(i + k) % TASK_STATES.length]
       const template = templates[(i + k) % Math.max(1, templates.length)]
