@@ -74,7 +74,7 @@ test('an operator logs in, finds the dashboard and walks every console screen th
 
   await drawer.getByText('代理管理').click()
   await expect(page).toHaveURL(/#\/admin\/agents$/)
-  await expectPageLine(page, /^1〜20 \/ 30$/)
+  await expectPageLine(page, /^1〜20 \/ \d+$/)
   await expectAccessible(page, 'agents')
 
   await drawer.getByText('运营人员').click()

@@ -42,7 +42,8 @@ test.describe('navigation guard', () => {
   test('a signed-in operator opening the console login goes to the console', async ({ page, mock }) => {
     await seedStorage(page, { admin_token: await mock.adminToken(), user_token: await mock.userToken() })
     await page.goto('/#/admin/login')
-    // "/admin" itself opens the dashboard.
-    await expect(page).toHaveURL(/#\/admin\/dashboard$/)
+    // "/admin" itself shows the dashboard inside the console shell.
+    await expect(page).toHaveURL(/#\/admin$/)
+    await expect(page.getByRole('heading', { name: '仪表盘' })).toBeVisible()
   })
 })

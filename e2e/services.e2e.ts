@@ -21,7 +21,7 @@ test('services tabs lead to a service, whose consult and buy buttons carry its i
 
   await page.getByText('门店推广视频定制').click()
   await expect(page).toHaveURL(/#\/service\/1790000000000000202$/)
-  await expect(page.getByRole('heading', { name: '服务详情' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '服务详情', level: 2 })).toBeVisible()
   await expect(page.getByText('省 ¥100')).toBeVisible()
   await expect(page.locator('.rich-html table')).toBeVisible()
   await expect(page.locator('.rich-html video')).toHaveCount(1)
