@@ -1,7 +1,7 @@
 import { apiClient } from './http'
 import type { UploadedResource } from './types'
 import { ossApi } from './oss'
-import { resolveAuthType, type AuthTypeOptions } from '@/utils/authType'
+import { resolveAuthType, type AuthTypeOptions } from '@/api/authType'
 
 export const UPLOAD_TIMEOUT_MS = 120_000
 

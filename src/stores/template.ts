@@ -3,13 +3,10 @@ import { ref } from 'vue'
 import { categoryApi } from '@/api/category'
 import { templateApi, type Template, type TemplateField } from '@/api/templates'
 import type { Category } from '@/api/types'
+import { isRecord } from '@/utils/records'
 
 /** The reserved name for "no filter"; never sent to the backend. */
 export const ALL = '全部'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The fields of a template's `fieldSchema` text. Empty text, the never-edited "[]", an object without a
