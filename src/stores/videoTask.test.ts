@@ -4,6 +4,7 @@ import { ApiError } from '@/api/http'
 import { uploadApi } from '@/api/upload'
 import { videoTaskApi, type VideoTask } from '@/api/videoTasks'
 import { base64ToFile, useVideoTaskStore } from './videoTask'
+import { session } from '@/session/session'
 
 const task = (id: number): VideoTask => ({ id, status: 'queued', createdAt: '2025-03-01 10:00:00' })
 const accepted = { taskId: 9, needPay: false, status: 'queued', message: '已扣款' }
@@ -86,6 +87,20 @@ describe('fetchTasks', () => {
     vi.spyOn(videoTaskApi, 'getTasks').mockRejectedValue(new ApiError('网络错误', 'ERR_NETWORK'))
     await store.fetchTasks()
     expect(store.tasks).toEqual([task(5)])
+    expect(store.listStatus).toBe('failed')
+  })
+
+  it('a sign-out empties the list and drops a reply still on its way', async () => {
+    session.signIn('user', 'u1')
+    const store = useVideoTaskStore()
+    store.tasks = [task(5)]
+    let answer!: (reply: VideoTask[]) => void
+    vi.spyOn(videoTaskApi, 'getTasks').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const fetching = store.fetchTasks()
+    session.signOut('user')
+    answer([task(6)])
+    await fetching
+    expect({ tasks: store.tasks, status: store.listStatus }).toEqual({ tasks: [], status: 'idle' })
   })
 })
 
