@@ -39,6 +39,6 @@ export async function confirmDialog(
  */
 export function promptRecharge(message: string | undefined, router: Pick<Router, 'push'>): void {
   void confirmDialog('余额不足', message || '钱包余额不足，请先充值', '去充值').then((ok) => {
-    if (ok) void router.push({ name: 'recharge' })
+    if (ok) void router.push('/wallet/recharge')
   })
 }
