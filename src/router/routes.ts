@@ -274,7 +274,7 @@ export const routes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/login', name: 'login', component: () => import('@/pages/LoginPage.vue') },
+  { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },
   { path: '/admin/login', name: 'admin-login', component: () => import('@/pages/AdminLoginPage.vue') },
   { path: '/about', name: 'about', component: () => import('@/pages/AboutPage.vue') },
   {
