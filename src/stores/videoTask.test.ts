@@ -25,7 +25,7 @@ describe('createTask', () => {
   it('sends the ids of uploaded records and uploads a data URL first', async () => {
     const create = vi.spyOn(videoTaskApi, 'createTask').mockResolvedValue(accepted)
     const upload = vi
-      .spyOn(uploadApi, 'uploadFile')
+      .spyOn(uploadApi, 'uploadResource')
       .mockResolvedValue({ url: 'u', resourceId: 'r2', fileName: 'image.jpg' })
     const result = await useVideoTaskStore().createTask({
       templateId: 3,
@@ -50,11 +50,15 @@ describe('createTask', () => {
     )
   })
 
-  it('refuses an upload reply without resourceId', async () => {
-    vi.spyOn(uploadApi, 'uploadFile').mockResolvedValue({ url: 'u', fileName: 'image.jpg' })
+  it('passes a refused upload on and creates nothing', async () => {
+    const create = vi.spyOn(videoTaskApi, 'createTask')
+    vi.spyOn(uploadApi, 'uploadResource').mockRejectedValue(
+      new ApiError('上传成功但返回数据不完整', undefined),
+    )
     await expect(
       useVideoTaskStore().createTask({ templateId: 1, payload: {}, images: ['data:image/jpeg;base64,AAAA'] }),
-    ).rejects.toThrow('素材上传成功但未返回resourceId')
+    ).rejects.toThrow('上传成功但返回数据不完整')
+    expect(create).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -33,11 +33,7 @@ export function base64ToFile(text: string, name: string): File {
 
 async function resourceIdOf(image: CreateTaskInput['images'][number]): Promise<number | string> {
   if (typeof image === 'string') {
-    const uploaded = await uploadApi.uploadFile(base64ToFile(image, 'image.jpg'))
-    if (uploaded?.resourceId === undefined || uploaded.resourceId === '') {
-      throw new Error('素材上传成功但未返回resourceId')
-    }
-    return uploaded.resourceId
+    return (await uploadApi.uploadResource(base64ToFile(image, 'image.jpg'))).resourceId
   }
   if (image && typeof image === 'object' && image.resourceId !== undefined && image.resourceId !== '') {
     return image.resourceId
