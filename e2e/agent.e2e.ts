@@ -29,7 +29,6 @@ test('an agent sees the tier, figures, rights and both lists', async ({ page, mo
   await expect(page.getByText('充值额外获得 5% 返利')).toBeVisible()
   await expect(page.getByText('下线充值获得 10% 佣金')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/d2-agent.png', fullPage: true })
 
   await page.getByText('佣金记录').click()
   const dialog = page.getByRole('dialog')

@@ -90,6 +90,7 @@ test('browse by category, search the loaded cards, open a template and make the 
 test('pages to the end with one request per page and says so', async ({ page, signInUser }) => {
   await signInUser()
   const pages = recordPages(page)
+  await page.clock.install()
   await page.goto('/#/templates')
   await expect(cards(page)).toHaveCount(18)
   // The cards already shown stay the same elements while pages are appended.
@@ -110,7 +111,8 @@ test('pages to the end with one request per page and says so', async ({ page, si
       .evaluate((el) => (el as HTMLElement & { marked?: boolean }).marked),
   ).toBe(true)
   await page.mouse.wheel(0, 4000)
-  await page.waitForTimeout(400)
+  await page.clock.runFor(400)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   expect(pages).toEqual(['全部:1', '全部:2', '全部:3'])
 })
 
@@ -139,10 +141,16 @@ test('a slow page of the tab the user left never shows under the new tab', async
 }) => {
   await signInUser()
   await mock.fault({ method: 'GET', path: '/api/v1/templates', delayMs: 1500, times: 1 })
+  const slow = page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith('/api/v1/templates') && !url.searchParams.has('primaryCategory')
+  })
   await page.goto('/#/templates')
   await page.getByRole('tab', { name: '教育培训' }).click()
   await expect(cards(page).first()).toContainText('教育培训')
-  await page.waitForTimeout(1800)
+  // The slow reply of the tab left behind has arrived and been handled.
+  await slow
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   for (const caption of await page.locator('.template-card__caption').allTextContents()) {
     expect(caption).toMatch(/^教育培训/)
   }
@@ -155,13 +163,15 @@ test('a failed next page is asked for again only when the user scrolls again', a
 }) => {
   await signInUser()
   const pages = recordPages(page)
+  await page.clock.install()
   await page.goto('/#/templates')
   await expect(cards(page)).toHaveCount(18)
   await mock.fault({ method: 'GET', path: '/api/v1/templates', status: 500, times: 1 })
   await page.mouse.wheel(0, 4000)
   await expect(page.getByText('服务器错误，请稍后重试')).toBeVisible()
-  // The end of the list stays in view, yet no request follows on its own.
-  await page.waitForTimeout(1500)
+  // The end of the list stays in view, yet no request follows on its own, however long the user waits.
+  await page.clock.runFor(1500)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   expect(pages).toEqual(['全部:1', '全部:2'])
   await expect(cards(page)).toHaveCount(18)
 

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { e2eEnv } from '../scripts/e2e-env'
+import type { Fault } from '../mock-api/faults'
 
 export const MOCK_ORIGIN = e2eEnv().mockOrigin
 export const API = `${MOCK_ORIGIN}/api/v1`
@@ -14,20 +15,8 @@ export const DEMO = {
   adminPassword: 'admin123',
 }
 
-export interface FaultSpec {
-  path: string
-  method?: string
-  status?: number
-  code?: number
-  message?: string
-  rawBody?: string
-  delayMs?: number
-  drop?: boolean
-  /** The request does its work before the answer is delayed or dropped. */
-  land?: boolean
-  times?: number
-  splitUtf8?: boolean
-}
+/** One injected fault, exactly as the mock takes it. */
+export type FaultSpec = Fault
 
 /** Test controls of the mock backend. */
 export class MockApi {

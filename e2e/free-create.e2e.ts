@@ -28,7 +28,6 @@ test('a streamed script, split inside characters and line breaks, becomes a free
   expect(script.endsWith('“新店开业，第二杯半价，欢迎来坐坐！”')).toBe(true)
   expect(script).not.toContain('\uFFFD')
   expect(script).not.toContain('先写的描述')
-  await page.screenshot({ path: '/tmp/c2-ai-create.png', fullPage: true })
 
   await page.getByRole('radio', { name: /横屏 16:9/ }).click()
   const created = page.waitForRequest(

@@ -30,10 +30,15 @@ test('a user without an identity tag picks one on the home screen and is not ask
   await expect(dialog).toBeHidden()
 
   await page.goto('/#/templates')
+  // The home screen reloads the profile on opening; once that reply is in, the dialog would have opened.
+  const profile = page.waitForResponse(
+    (r) => r.url().endsWith('/user/profile') && r.request().method() === 'GET',
+  )
   await page.getByRole('button', { name: '首页' }).click()
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.getByRole('button', { name: '获客方案' })).toBeVisible()
-  await page.waitForTimeout(500)
+  await profile
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   await expect(dialog).toBeHidden()
   await expectAccessible(page)
 })

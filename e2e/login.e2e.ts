@@ -39,7 +39,6 @@ test('password login of the demo user lands on the home screen', async ({ page }
   await expect(input(page, '密码')).toHaveAttribute('type', 'password')
   await page.getByRole('button', { name: '显示密码' }).click()
   await expect(input(page, '密码')).toHaveAttribute('type', 'text')
-  await page.screenshot({ path: '/tmp/a1-login.png' })
   await button(page, '注册/登录').click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectSignedInAtHome(page)

@@ -17,7 +17,6 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   await expect(page.getByText('¥100.00')).toBeVisible()
   await expect(page.getByText('¥120.00')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/d2-profile.png', fullPage: true })
 
   await page.getByRole('button', { name: '编辑资料' }).click()
   await expect(page).toHaveURL(/#\/profile\/edit$/)
@@ -42,7 +41,6 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   await expect(page.getByText('昵称至少2个字符')).toBeVisible()
 
   await nickname.fill('新昵称')
-  await page.screenshot({ path: '/tmp/d2-profile-edit.png' })
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/profile$/)

@@ -12,7 +12,6 @@ test.describe('public screens', () => {
     await expect(page.getByRole('button', { name: 'iOS 即将上线' })).toBeDisabled()
     await expect(page.getByText(`© ${new Date().getFullYear()} Vexilo`)).toBeVisible()
     await expectAccessible(page)
-    await page.screenshot({ path: '/tmp/a2-about.png', fullPage: true })
   })
 
   test('the privacy policy opens without a sign-in', async ({ page }) => {

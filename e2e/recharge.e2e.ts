@@ -19,7 +19,6 @@ test('a package paid through Alipay lands on the wallet with the new balance', a
   await expect(page.getByText('+¥10.00')).toBeVisible()
   await expectAccessible(page)
   await page.getByText('支付宝', { exact: true }).click()
-  await page.screenshot({ path: '/tmp/d1-recharge.png', fullPage: true })
   await page.getByRole('button', { name: '确认充值' }).click()
   await expect(page.getByText('支付结果确认中...')).toBeVisible()
   await expect(page.getByText('充值成功')).toBeVisible({ timeout: 10_000 })

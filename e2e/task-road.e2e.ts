@@ -26,7 +26,6 @@ test('a template becomes a task that is followed until its video plays and is sa
 
   await expect(page.getByText('添加参考图')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/c2-task-create-empty.png' })
 
   // Required fields refuse an empty form before anything is sent.
   await page.getByRole('button', { name: '立即生成' }).click()
@@ -51,7 +50,6 @@ test('a template becomes a task that is followed until its video plays and is sa
   await expect
     .poll(() => page.locator('.image-uploader img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/c2-task-create-filled.png' })
 
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/video-tasks'))
   await page.getByRole('button', { name: '立即生成' }).click()
@@ -79,7 +77,6 @@ test('a template becomes a task that is followed until its video plays and is sa
   await mock.control('tasks/advance', { id: Number(id) })
   await expect(page.getByText('AI 正在努力生成中...')).toBeVisible({ timeout: 7000 })
   await expect(page.getByText('正在分析参考图...')).toBeVisible()
-  await page.screenshot({ path: '/tmp/c2-task-detail-processing.png' })
 
   await mock.control('tasks/advance', { id: Number(id) })
   const video = page.getByTestId('result-video')
@@ -94,7 +91,6 @@ test('a template becomes a task that is followed until its video plays and is sa
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
   await expect(page.getByText('已完成')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/c2-task-detail-finished.png' })
 
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '下载视频' }).click()
@@ -127,6 +123,8 @@ test('a short wallet is told "余额不足" and led to the recharge screen', asy
 test('leaving a task detail stops its poll', async ({ page, mock, signInUser }) => {
   await signInUser()
   await mock.control('tasks/clock', { queuedMs: 3_600_000 })
+  // The page's own clock, so the time after leaving can be run through instead of waited out.
+  await page.clock.install()
   await page.goto('/#/ai-create')
   await page.getByLabel('创作描述').fill('一家社区面包店清晨出炉的画面')
   await page.getByRole('button', { name: '开始创作' }).click()
@@ -144,7 +142,9 @@ test('leaving a task detail stops its poll', async ({ page, mock, signInUser }) 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/tasks$/)
   const left = polls.length
-  await page.waitForTimeout(11_000)
+  await page.clock.runFor(11_000)
+  // One more round trip to the page, so a request a timer would have sent has been seen by now.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
   expect(polls.length).toBe(left)
 })
 

@@ -11,7 +11,6 @@ test('the wallet shows both balances, totals and the filtered ledger', async ({ 
   await expect(page.getByText('购买：短视频运营实战课')).toBeVisible()
   await expect(page.getByText('-¥199.00')).toBeVisible()
   await expectAccessible(page)
-  await page.screenshot({ path: '/tmp/d1-wallet.png', fullPage: true })
 
   await page.getByLabel('类型').click()
   await page.getByRole('option', { name: '退款' }).click()

@@ -59,7 +59,6 @@ test('a withdrawal request shows its fee and appears in the records', async ({ p
   await expect(dialog).toContainText('手续费¥2.47')
   await expect(dialog).toContainText('银行卡')
   await expect(dialog).not.toContainText('完成时间')
-  await page.screenshot({ path: '/tmp/d2-withdraw-detail.png' })
   await dialog.getByRole('button', { name: '关闭' }).click()
   await expect(dialog).toBeHidden()
 })
@@ -97,5 +96,4 @@ test('amounts outside the limits are refused before any request; the backend ref
   await submit.click()
   await expect(toast(page, '提现金额最多保留两位小数')).toBeVisible()
   expect(sent).toHaveLength(1)
-  await page.screenshot({ path: '/tmp/d2-withdraw.png', fullPage: true })
 })

@@ -1,6 +1,6 @@
 import { apiClient } from './http'
 import type { Category, CategoryType } from './types'
-import { resolveAuthType, type AuthTypeOptions } from '@/utils/authType'
+import { resolveAuthType, type AuthTypeOptions } from '@/api/authType'
 
 export const categoryApi = {
   getCategories: (type: CategoryType, tree = false, options: AuthTypeOptions = {}) =>

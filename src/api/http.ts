@@ -1,10 +1,12 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse } from 'axios'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { config } from '@/config'
-import { storage } from '@/utils/storage'
+import { session } from '@/session/session'
+import { isConsolePath } from '@/utils/consolePath'
 import { currentHashPath, setAddress } from '@/utils/location'
 import { notify } from '@/feedback/notify'
 import { markNoticed } from '@/feedback/noticed'
+import { isRecord } from '@/utils/records'
 
 export type AuthKind = 'admin' | 'user'
 
@@ -65,7 +67,7 @@ export function requestAuthKind(request: AuthAwareConfig): AuthKind {
   if (request.authType === 'admin' || request.authType === 'user') return request.authType
   const url = request.url ?? ''
   if (url.includes('/admin/')) return 'admin'
-  if (url.includes('/common/') && currentHashPath().startsWith('/admin')) return 'admin'
+  if (url.includes('/common/') && isConsolePath(currentHashPath())) return 'admin'
   return 'user'
 }
 
@@ -77,21 +79,16 @@ export function handleUnauthorized(path: string, request?: AuthAwareConfig): boo
   const kind: AuthKind = request?.authType ?? (path.includes('/admin/') ? 'admin' : 'user')
   const hashPath = currentHashPath()
   if (kind === 'admin') {
-    storage.remove('adminToken')
-    storage.remove('isAdmin')
+    session.signOut('admin')
     if (hashPath !== '/admin/login') setAddress('/#/admin/login')
     return true
   }
-  storage.remove('userToken')
+  session.dropToken('user')
   // A user call made from the console must not throw the operator out of it.
-  if (hashPath.startsWith('/admin') && storage.get('adminToken')) return false
-  storage.remove('isAdmin')
+  if (isConsolePath(hashPath) && session.token('admin')) return false
+  session.dropOperatorFirst()
   if (hashPath !== '/login') setAddress('/#/login')
   return true
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function bodyMessage(data: unknown): string | undefined {
@@ -112,7 +109,7 @@ export function requestStep(
 ): InternalAxiosRequestConfig {
   const kind = requestAuthKind(request)
   request.authType = kind
-  const token = storage.get(kind === 'admin' ? 'adminToken' : 'userToken')
+  const token = session.token(kind)
   if (token) request.headers.set(kind === 'admin' ? 'admin' : 'satoken', token)
   return request
 }

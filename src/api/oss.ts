@@ -1,7 +1,7 @@
 import type OSS from 'ali-oss'
 import { apiClient } from './http'
 import type { UploadedResource } from './types'
-import { resolveAuthType, type AuthTypeOptions } from '@/utils/authType'
+import { resolveAuthType, type AuthTypeOptions } from '@/api/authType'
 import { plainFileName } from '@/utils/fileName'
 
 /** Temporary object-storage credentials, fetched afresh for every upload and never stored. */

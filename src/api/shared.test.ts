@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { categoryApi } from './category'
 import { productApi } from './product'
 import { toggleIdentityTag } from './profile'
-import { resolveAuthType, type AuthTypeOptions } from '@/utils/authType'
+import { resolveAuthType, type AuthTypeOptions } from '@/api/authType'
 import { fakeApi } from '@/test/fakeApi'
 
 describe('resolveAuthType', () => {

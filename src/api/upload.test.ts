@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ossApi } from './oss'
-import { uploadApi, UPLOAD_TIMEOUT_MS } from './upload'
+import { uploadApi, UPLOAD_INCOMPLETE, UPLOAD_TIMEOUT_MS } from './upload'
 import { fakeApi } from '@/test/fakeApi'
 
 const REPLY = {
@@ -54,5 +54,25 @@ describe('uploadApi.uploadFile', () => {
     })
     expect(direct).toHaveBeenCalledWith(expect.any(File), undefined, { authType: 'admin' })
     expect(api.sent).toHaveLength(0)
+  })
+
+  it.each<[string, unknown, 'uploadFile' | 'uploadResource', boolean]>([
+    ['no reply', null, 'uploadFile', false],
+    ['no address', { resourceId: 3 }, 'uploadFile', false],
+    ['an empty address', { url: '', resourceId: 3 }, 'uploadFile', false],
+    ['an address without a resource id', { url: 'https://cdn.example.com/a.png' }, 'uploadFile', true],
+    ['a material without a resource id', { url: 'https://cdn.example.com/a.png' }, 'uploadResource', false],
+    [
+      'a material with an empty resource id',
+      { url: 'https://x/a.png', resourceId: '' },
+      'uploadResource',
+      false,
+    ],
+    ['a whole material', REPLY, 'uploadResource', true],
+  ])('%s', async (_name, reply, call, usable) => {
+    api = fakeApi(() => reply)
+    const upload = uploadApi[call](picked())
+    if (usable) await expect(upload).resolves.toEqual(reply)
+    else await expect(upload).rejects.toMatchObject({ message: UPLOAD_INCOMPLETE })
   })
 })

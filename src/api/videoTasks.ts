@@ -2,9 +2,9 @@ import { apiClient } from './http'
 import type { PageResult } from './types'
 import { config } from '@/config'
 import { path } from '@/utils/path'
-import { storage } from '@/utils/storage'
 import { listRecords } from '@/utils/records'
 import { createdSince } from './chargeOnce'
+import { session } from '@/session/session'
 import { readScriptStream, type ScriptStreamOptions, type StreamDeps } from '@/utils/scriptStream'
 
 export type VideoTaskStatus = 'queued' | 'processing' | 'finished' | 'failed' | 'pending_payment'
@@ -73,7 +73,7 @@ export const videoTaskApi = {
     readScriptStream(
       `${config.apiBaseUrl}/video-tasks/free-script/stream`,
       body,
-      storage.get('userToken'),
+      session.token('user'),
       options,
       deps,
     ),

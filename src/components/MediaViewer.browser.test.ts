@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import * as download from '@/utils/download'
+import * as download from '@/platform/download'
 import { mockBackend } from '@/test/mock-browser'
 import MediaViewer from './MediaViewer.vue'
 import { iconNameOf } from '@/test/iconOf'
 
-vi.mock('@/utils/download', { spy: true })
+vi.mock('@/platform/download', { spy: true })
 
 let wrapper: VueWrapper | undefined
 

@@ -84,4 +84,38 @@ describe('useLoad', () => {
     load.cancel()
     expect(load.isCurrent(b)).toBe(false)
   })
+
+  it.each([
+    ['while loading goes back to idle and drops the reply', true, 'idle'],
+    ['after the reply keeps what it came to', false, 'ready'],
+  ] as const)('a cancel %s', async (_name, early, status) => {
+    const load = useLoad()
+    const gate = deferred<number>()
+    let aborted = false
+    const running = load.run((signal) => {
+      signal.addEventListener('abort', () => (aborted = true))
+      return gate.promise
+    })
+    if (!early) {
+      gate.resolve(1)
+      await running
+    }
+    load.cancel()
+    gate.resolve(1)
+    expect((await running).stale).toBe(early)
+    expect({ status: load.status.value, aborted }).toEqual({ status, aborted: early })
+  })
+
+  it("a stale failure leaves the newer run's error alone", async () => {
+    const load = useLoad()
+    const first = deferred<number>()
+    const second = deferred<number>()
+    const a = load.run(() => first.promise)
+    const b = load.run(() => second.promise)
+    second.reject(new Error('新的失败'))
+    await b
+    first.reject(new Error('旧的失败'))
+    expect(await a).toEqual({ stale: true })
+    expect((load.error.value as Error).message).toBe('新的失败')
+  })
 })

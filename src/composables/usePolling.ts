@@ -1,14 +1,16 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { useLoad } from './useLoad'
 
 /**
  * Runs `tick` every `intervalMs` after `start()` until `tick` resolves to false, `stop()` is called or the owning
  * scope (the screen) is disposed. The next round is scheduled only after a tick has settled, so slow replies never
- * overlap; a round counter drops the continuation of a tick that finished after a stop or a restart, so a late
+ * overlap; each round takes a ticket of the loading core, which drops the continuation of a tick that finished after a stop or a restart, so a late
  * reply can never start a second loop. A tick that throws keeps the loop going (polls are quiet).
  */
 export function usePolling(tick: () => Promise<boolean> | boolean, intervalMs: number) {
   const active = ref(false)
-  let round = 0
+  const rounds = useLoad()
+  let round = rounds.begin()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function schedule(current: number): void {
@@ -23,13 +25,13 @@ export function usePolling(tick: () => Promise<boolean> | boolean, intervalMs: n
     } catch {
       keepGoing = true
     }
-    if (current !== round) return
+    if (!rounds.isCurrent(current)) return
     if (keepGoing) schedule(current)
     else stop()
   }
 
   function stop(): void {
-    round += 1
+    round = rounds.begin()
     active.value = false
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined

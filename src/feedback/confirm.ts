@@ -1,4 +1,5 @@
 import { loadOverlays, namedBy } from './overlays'
+import type { Router } from 'vue-router'
 
 /**
  * A question with a cancel and an OK button; resolves true only on OK. It is persistent unless `persistent` is
@@ -29,5 +30,15 @@ export async function confirmDialog(
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
       .onDismiss(() => resolve(false))
+  })
+}
+
+/**
+ * The short-wallet prompt: a persistent question leading to the recharge screen. Shared by task creation,
+ * free-form creation and the payment screen.
+ */
+export function promptRecharge(message: string | undefined, router: Pick<Router, 'push'>): void {
+  void confirmDialog('余额不足', message || '钱包余额不足，请先充值', '去充值').then((ok) => {
+    if (ok) void router.push('/wallet/recharge')
   })
 }

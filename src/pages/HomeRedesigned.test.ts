@@ -9,7 +9,7 @@ import { authApi } from '@/api/auth'
 import { categoryApi } from '@/api/category'
 import { profileApi } from '@/api/profile'
 import type { UserProfile } from '@/api/types'
-import { useAuthStore } from '@/stores/auth'
+import { session } from '@/session/session'
 import { notify } from '@/feedback/notify'
 
 const Blank = { render: () => h('div') }
@@ -25,7 +25,7 @@ async function open(profile: Partial<UserProfile>) {
     ],
   })
   await router.push('/')
-  useAuthStore().token = 'u-1'
+  session.signIn('user', 'u-1')
   const wrapper = mount(inLayout(HomeRedesigned), { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return { wrapper, router }

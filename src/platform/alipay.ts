@@ -1,4 +1,5 @@
-import { bridgeWindow, isRecord } from './bridge'
+import { bridgeWindow } from './bridge'
+import { isRecord } from '@/utils/records'
 
 /** What the Alipay app hands back: its result code and message. */
 export interface AlipayAnswer {

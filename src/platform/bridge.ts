@@ -8,7 +8,3 @@ export interface BridgeWindow {
 export function bridgeWindow(): BridgeWindow {
   return (typeof window === 'undefined' ? {} : window) as unknown as BridgeWindow
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

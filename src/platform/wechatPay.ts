@@ -1,4 +1,5 @@
-import { bridgeWindow, isRecord } from './bridge'
+import { bridgeWindow } from './bridge'
+import { isRecord } from '@/utils/records'
 
 /** WeChat Pay's app payment request. */
 export interface WechatPayRequest {

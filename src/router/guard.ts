@@ -1,13 +1,14 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { useAuthStore } from '@/stores/auth'
-import { storage } from '@/utils/storage'
+import { session } from '@/session/session'
+import { isConsolePath } from '@/utils/consolePath'
 
 export type GuardClass = 'operator' | 'public' | 'user'
 
 const PUBLIC_PATHS = new Set(['/login', '/admin/login', '/about', '/privacyPolicy'])
 
 export function guardClass(path: string): GuardClass {
-  if (path.startsWith('/admin') && path !== '/admin/login') return 'operator'
+  if (isConsolePath(path) && path !== '/admin/login') return 'operator'
   if (PUBLIC_PATHS.has(path)) return 'public'
   return 'user'
 }
@@ -17,8 +18,8 @@ export function guardClass(path: string): GuardClass {
  * present; an expired one is found out by the first 401. Redirects carry no query and remember nothing.
  */
 export function navigationGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
-  const adminToken = storage.get('adminToken') ?? ''
-  const userToken = storage.get('userToken') ?? ''
+  const adminToken = session.token('admin')
+  const userToken = session.token('user')
   const auth = useAuthStore()
   switch (guardClass(to.path)) {
     case 'operator':

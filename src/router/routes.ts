@@ -16,7 +16,10 @@ declare module 'vue-router' {
   }
 }
 
-/** Every screen is its own chunk, loaded on its first navigation. */
+/**
+ * Every screen is its own chunk, loaded on its first navigation. Every screen's row has a name: screens navigate
+ * by name and params wherever a value goes into a path, so no screen builds a path by hand.
+ */
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
@@ -24,20 +27,24 @@ export const routes: RouteRecordRaw[] = [
     children: [
       {
         path: '',
+        name: 'home',
         component: () => import('@/pages/HomeRedesigned.vue'),
       },
       {
         path: 'templates',
+        name: 'templates',
         component: () => import('@/pages/templates/TemplateListPage.vue'),
         meta: { title: '模板库' },
       },
       {
         path: 'coming-soon',
+        name: 'coming-soon',
         component: () => import('@/pages/ComingSoonPage.vue'),
         meta: { title: '暂未开放', backButton: true },
       },
       {
         path: 'ai-create',
+        name: 'ai-create',
         component: () => import('@/pages/ai-create/AiCreationPage.vue'),
         meta: { title: 'AI创作', backButton: true, hideFooter: true },
       },
@@ -49,66 +56,79 @@ export const routes: RouteRecordRaw[] = [
       },
       {
         path: 'tasks',
+        name: 'tasks',
         component: () => import('@/pages/tasks/TaskListPage.vue'),
         meta: { title: '生成记录', backButton: true },
       },
       {
         path: 'profile',
+        name: 'profile',
         component: () => import('@/pages/profile/UserProfilePage.vue'),
         meta: { title: '我的' },
       },
       {
         path: 'profile/edit',
+        name: 'profile-edit',
         component: () => import('@/pages/profile/UserProfileEditPage.vue'),
         meta: { title: '编辑资料', backButton: true, hideFooter: true },
       },
       {
         path: 'profile/about',
+        name: 'profile-about',
         component: () => import('@/pages/profile/ProfileAboutPage.vue'),
         meta: { title: '关于', backButton: true },
       },
       {
         path: 'template/:id',
+        name: 'template-detail',
         component: () => import('@/pages/templates/TemplateDetailPage.vue'),
         meta: { title: '模板详情', backButton: true, hideFooter: true },
       },
       {
         path: 'task/create',
+        name: 'task-create',
         component: () => import('@/pages/tasks/TaskCreatePage.vue'),
         meta: { title: '制作同款', backButton: true, hideFooter: true },
       },
       {
         path: 'payment',
+        name: 'payment',
         component: () => import('@/pages/payment/PaymentPage.vue'),
         meta: { title: '支付', backButton: true, hideFooter: true },
       },
       {
         path: 'task/:id',
+        name: 'task-detail',
         component: () => import('@/pages/tasks/TaskDetailPage.vue'),
         meta: { title: '任务详情', backButton: true },
       },
       {
         path: 'orders',
+        name: 'orders',
         component: () => import('@/pages/payment/OrderListPage.vue'),
         meta: { title: '我的订单', backButton: true },
       },
       {
         path: 'wallet',
+        name: 'wallet',
         component: () => import('@/pages/wallet/WalletPage.vue'),
         meta: { title: '我的钱包', backButton: true },
       },
       {
         path: 'wallet/recharge',
+        name: 'recharge',
         component: () => import('@/pages/payment/RechargePage.vue'),
         meta: { title: '钱包充值', backButton: true },
       },
       {
         path: 'withdraw',
+        name: 'withdraw',
         component: () => import('@/pages/withdraw/WithdrawPage.vue'),
         meta: { title: '佣金提现', backButton: true },
       },
       {
         path: 'messages',
+        name: 'messages',
         component: () => import('@/pages/messages/MessageCenterPage.vue'),
         meta: { title: '消息中心', backButton: true, hideFooter: true },
       },
@@ -132,11 +152,13 @@ export const routes: RouteRecordRaw[] = [
       },
       {
         path: 'invite',
+        name: 'invite',
         component: () => import('@/pages/invite/InviteCenterPage.vue'),
         meta: { title: '邀请好友', backButton: true },
       },
       {
         path: 'agent',
+        name: 'agent',
         component: () => import('@/pages/agent/AgentCenterPage.vue'),
         meta: { title: '代理中心', backButton: true },
       },
@@ -252,9 +274,13 @@ export const routes: RouteRecordRaw[] = [
       },
     ],
   },
-  { path: '/login', component: () => import('@/pages/LoginPage.vue') },
-  { path: '/admin/login', component: () => import('@/pages/AdminLoginPage.vue') },
-  { path: '/about', component: () => import('@/pages/AboutPage.vue') },
-  { path: '/privacyPolicy', component: () => import('@/pages/PrivacyPolicyPage.vue') },
-  { path: '/:catchAll(.*)*', component: () => import('@/pages/ErrorNotFound.vue') },
+  { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },
+  { path: '/admin/login', name: 'admin-login', component: () => import('@/pages/AdminLoginPage.vue') },
+  { path: '/about', name: 'about', component: () => import('@/pages/AboutPage.vue') },
+  {
+    path: '/privacyPolicy',
+    name: 'privacy-policy',
+    component: () => import('@/pages/PrivacyPolicyPage.vue'),
+  },
+  { path: '/:catchAll(.*)*', name: 'not-found', component: () => import('@/pages/ErrorNotFound.vue') },
 ]

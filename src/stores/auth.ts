@@ -3,14 +3,33 @@ import { computed, ref } from 'vue'
 import { authApi } from '@/api/auth'
 import { ApiError } from '@/api/http'
 import type { AdminInfo, UserProfile } from '@/api/types'
-import { storage } from '@/utils/storage'
+import { useLoad } from '@/composables/useLoad'
+import { onSessionEnd, session, type Party } from '@/session/session'
 
-/** The active party (user or operator), its token and its record. Requests read tokens from storage themselves. */
+/**
+ * The reactive face of the session: the active party (user or operator), its token and its record. The session
+ * module writes the device's keys; when it ends a sign-in (an expired one included) this store follows at once.
+ */
 export const useAuthStore = defineStore('auth', () => {
-  const isAdmin = ref(storage.get('isAdmin') === 'true')
-  const token = ref((isAdmin.value ? storage.get('adminToken') : storage.get('userToken')) ?? '')
+  const isAdmin = ref(session.operatorFirst())
+  const token = ref(session.token(isAdmin.value ? 'admin' : 'user'))
   const user = ref<UserProfile | AdminInfo | null>(null)
   const loading = ref(false)
+  // Each change of the active party or its token starts a new sign-in; a record loaded for an older one is dropped.
+  const signIns = useLoad()
+  let current = signIns.begin()
+  const activeParty = (): Party => (isAdmin.value ? 'admin' : 'user')
+
+  function switchTo(admin: boolean, next: string, record: UserProfile | AdminInfo | null = null) {
+    token.value = next
+    isAdmin.value = admin
+    user.value = record
+    current = signIns.begin()
+  }
+
+  onSessionEnd((end) => {
+    if (end.party === activeParty()) switchTo(isAdmin.value, end.next)
+  })
   const isAuthenticated = computed(() => token.value !== '')
   /** The record typed by party, for screens that read only one of the two. */
   const userProfile = computed(() => (isAdmin.value ? null : (user.value as UserProfile | null)))
@@ -20,21 +39,19 @@ export const useAuthStore = defineStore('auth', () => {
     await authApi.sendCode(phone)
   }
 
-  /** Loads the active party's record; never fails. A reply for a party that is no longer active is dropped. */
+  /** Loads the active party's record; never fails. A reply for a sign-in that is no longer active is dropped. */
   async function initUser(force = false): Promise<void> {
     if (!token.value || (user.value && !force)) return
-    const party = isAdmin.value
+    const party = activeParty()
     const partyToken = token.value
-    const stillActive = () => isAdmin.value === party && token.value === partyToken
+    const mine = current
     try {
-      const record = party ? await authApi.getAdminProfile() : await authApi.getProfile()
-      if (stillActive()) user.value = record ?? null
+      const record = party === 'admin' ? await authApi.getAdminProfile() : await authApi.getProfile()
+      if (signIns.isCurrent(mine)) user.value = record ?? null
     } catch {
-      if (stillActive()) logout()
-      else if (storage.get(party ? 'adminToken' : 'userToken') === partyToken) {
-        // The guard moved on to the other party meanwhile: sign out only the party whose record failed.
-        storage.remove(party ? 'adminToken' : 'userToken')
-      }
+      if (signIns.isCurrent(mine)) logout()
+      // The guard moved on to the other party meanwhile: sign out only the party whose record failed.
+      else if (session.token(party) === partyToken) session.dropToken(party)
     }
   }
 
@@ -45,11 +62,8 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function storeUserSignIn(newToken: string, record: UserProfile | null) {
-    token.value = newToken
-    user.value = record
-    isAdmin.value = false
-    storage.set('userToken', newToken)
-    storage.remove('isAdmin')
+    session.signIn('user', newToken)
+    switchTo(false, newToken, record)
   }
 
   async function login(
@@ -85,11 +99,8 @@ export const useAuthStore = defineStore('auth', () => {
     try {
       const reply = await authApi.adminLogin(username, password)
       const newToken = issuedToken(reply)
-      token.value = newToken
-      user.value = reply.adminInfo ?? null
-      isAdmin.value = true
-      storage.set('adminToken', newToken)
-      storage.set('isAdmin', 'true')
+      session.signIn('admin', newToken)
+      switchTo(true, newToken, reply.adminInfo ?? null)
       return true
     } finally {
       loading.value = false
@@ -106,25 +117,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   function logout(): void {
-    storage.remove(isAdmin.value ? 'adminToken' : 'userToken')
-    token.value = ''
-    user.value = null
-    isAdmin.value = false
-    storage.remove('isAdmin')
+    session.signOut(activeParty())
+    switchTo(false, '')
   }
 
+  /** The guard's switch to the operator; the stored operator-first flag stays as it is. */
   function syncAdminState(next: string): void {
     if (token.value === next && isAdmin.value) return
-    token.value = next
-    isAdmin.value = true
-    user.value = null
+    switchTo(true, next)
   }
 
   function syncUserState(next: string): void {
     if (token.value === next && !isAdmin.value) return
-    token.value = next
-    isAdmin.value = false
-    user.value = null
+    switchTo(false, next)
   }
 
   return {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { messageApi, type InboxMessage, type UnreadCounts } from '@/api/messages'
 import { badgeText, useMessageStore } from './message'
+import { session } from '@/session/session'
 
 const msg = (id: number, read = false): InboxMessage => ({
   id,
@@ -91,5 +92,29 @@ describe('useMessageStore', () => {
     get.mockResolvedValueOnce(null as unknown as InboxMessage[])
     await store.fetchMessages()
     expect(store.messages).toEqual([])
+  })
+
+  it.each([
+    ['a sign-out', () => session.signOut('user')],
+    ['an expired sign-in', () => session.dropToken('user')],
+    ['another account signing in', () => session.signIn('user', 'u2')],
+  ])('%s empties the inbox and the counters and drops the replies still on their way', async (_name, end) => {
+    session.signIn('user', 'u1')
+    const store = useMessageStore()
+    store.messages = [msg(1)]
+    store.unreadCount = { all: 3, order: 1, task: 2, system: 0 }
+    const list = deferred<InboxMessage[]>()
+    const counts = deferred<UnreadCounts>()
+    vi.spyOn(messageApi, 'getMessages').mockReturnValueOnce(list.promise)
+    vi.spyOn(messageApi, 'getUnreadCount').mockReturnValueOnce(counts.promise)
+    const fetching = store.fetchMessages()
+    const counting = store.fetchUnreadCount()
+    end()
+    list.resolve([msg(7)])
+    counts.resolve({ all: 9, order: 9, task: 0, system: 0 })
+    await expect(fetching).resolves.toBe(false)
+    await counting
+    expect(store.messages).toEqual([])
+    expect(store.unreadCount).toEqual({ all: 0, order: 0, task: 0, system: 0 })
   })
 })

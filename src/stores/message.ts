@@ -1,6 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { messageApi, type InboxMessage, type MessageQuery, type UnreadCounts } from '@/api/messages'
+import { useLoad } from '@/composables/useLoad'
+import { onSessionEnd } from '@/session/session'
+import { listRecords } from '@/utils/records'
 
 export const NO_UNREAD: Readonly<UnreadCounts> = Object.freeze({ all: 0, order: 0, task: 0, system: 0 })
 
@@ -16,24 +19,32 @@ export const useMessageStore = defineStore('message', () => {
   const messages = ref<InboxMessage[]>([])
   const unreadCount = ref<UnreadCounts>({ ...NO_UNREAD })
   // Only the newest fetch may write: a slower reply for an earlier tab would otherwise show under the new one.
-  let fetchTicket = 0
+  const list = useLoad()
+  const counts = useLoad()
+
+  // The inbox and the bell belong to one account: nothing of it outlives that account's sign-in.
+  onSessionEnd(() => {
+    list.cancel()
+    counts.cancel()
+    messages.value = []
+    unreadCount.value = { ...NO_UNREAD }
+  })
 
   /** Resolves to false when a newer fetch started meanwhile and this reply was dropped. */
   async function fetchMessages(params: MessageQuery = {}): Promise<boolean> {
-    const ticket = ++fetchTicket
-    const reply = await messageApi.getMessages(params)
-    if (ticket !== fetchTicket) return false
-    messages.value = Array.isArray(reply) ? reply : []
+    const outcome = await list.run(() => messageApi.getMessages(params))
+    if (outcome.stale) return false
+    if (!outcome.ok) throw outcome.error
+    messages.value = Array.isArray(outcome.value) ? listRecords<InboxMessage>(outcome.value) : []
     return true
   }
 
   async function fetchUnreadCount(): Promise<void> {
-    try {
-      const reply = await messageApi.getUnreadCount()
-      unreadCount.value = reply ? { ...NO_UNREAD, ...reply } : { ...NO_UNREAD }
-    } catch {
-      // Counters are a hint; a failed refresh keeps the last ones.
-    }
+    // Counters are a hint; a failed refresh keeps the last ones.
+    const outcome = await counts.run(() => messageApi.getUnreadCount())
+    if (outcome.stale || !outcome.ok) return
+    const reply = outcome.value
+    unreadCount.value = reply ? { ...NO_UNREAD, ...reply } : { ...NO_UNREAD }
   }
 
   async function markAsRead(id: number | string): Promise<void> {

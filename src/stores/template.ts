@@ -1,37 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { categoryApi } from '@/api/category'
-import { templateApi, type Template, type TemplateField } from '@/api/templates'
+import { templateApi, type Template } from '@/api/templates'
 import type { Category } from '@/api/types'
 
 /** The reserved name for "no filter"; never sent to the backend. */
 export const ALL = '全部'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The fields of a template's `fieldSchema` text. Empty text, the never-edited "[]", an object without a
- * `fields` list and text that is not JSON all mean "no fields": a broken schema must never stop a user from
- * creating a task. Entries that are not objects are skipped for the same reason. `onInvalid` receives the
- * parse error for readers that log it.
- */
-export function readFieldSchema(
-  text: string | null | undefined,
-  onInvalid?: (error: unknown) => void,
-): TemplateField[] {
-  if (!text) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch (error) {
-    onInvalid?.(error)
-    return []
-  }
-  if (!isRecord(parsed) || !Array.isArray(parsed.fields)) return []
-  return parsed.fields.filter(isRecord) as TemplateField[]
-}
 
 /** The "TEMPLATE" category tree and the catalogue's loaded templates, shared by the whole app. */
 export const useTemplateStore = defineStore('template', () => {

@@ -4,6 +4,7 @@ import { ApiError } from '@/api/http'
 import { uploadApi } from '@/api/upload'
 import { videoTaskApi, type VideoTask } from '@/api/videoTasks'
 import { base64ToFile, useVideoTaskStore } from './videoTask'
+import { session } from '@/session/session'
 
 const task = (id: number): VideoTask => ({ id, status: 'queued', createdAt: '2025-03-01 10:00:00' })
 const accepted = { taskId: 9, needPay: false, status: 'queued', message: '已扣款' }
@@ -24,7 +25,7 @@ describe('createTask', () => {
   it('sends the ids of uploaded records and uploads a data URL first', async () => {
     const create = vi.spyOn(videoTaskApi, 'createTask').mockResolvedValue(accepted)
     const upload = vi
-      .spyOn(uploadApi, 'uploadFile')
+      .spyOn(uploadApi, 'uploadResource')
       .mockResolvedValue({ url: 'u', resourceId: 'r2', fileName: 'image.jpg' })
     const result = await useVideoTaskStore().createTask({
       templateId: 3,
@@ -49,11 +50,15 @@ describe('createTask', () => {
     )
   })
 
-  it('refuses an upload reply without resourceId', async () => {
-    vi.spyOn(uploadApi, 'uploadFile').mockResolvedValue({ url: 'u', fileName: 'image.jpg' })
+  it('passes a refused upload on and creates nothing', async () => {
+    const create = vi.spyOn(videoTaskApi, 'createTask')
+    vi.spyOn(uploadApi, 'uploadResource').mockRejectedValue(
+      new ApiError('上传成功但返回数据不完整', undefined),
+    )
     await expect(
       useVideoTaskStore().createTask({ templateId: 1, payload: {}, images: ['data:image/jpeg;base64,AAAA'] }),
-    ).rejects.toThrow('素材上传成功但未返回resourceId')
+    ).rejects.toThrow('上传成功但返回数据不完整')
+    expect(create).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -86,6 +91,20 @@ describe('fetchTasks', () => {
     vi.spyOn(videoTaskApi, 'getTasks').mockRejectedValue(new ApiError('网络错误', 'ERR_NETWORK'))
     await store.fetchTasks()
     expect(store.tasks).toEqual([task(5)])
+    expect(store.listStatus).toBe('failed')
+  })
+
+  it('a sign-out empties the list and drops a reply still on its way', async () => {
+    session.signIn('user', 'u1')
+    const store = useVideoTaskStore()
+    store.tasks = [task(5)]
+    let answer!: (reply: VideoTask[]) => void
+    vi.spyOn(videoTaskApi, 'getTasks').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const fetching = store.fetchTasks()
+    session.signOut('user')
+    answer([task(6)])
+    await fetching
+    expect({ tasks: store.tasks, status: store.listStatus }).toEqual({ tasks: [], status: 'idle' })
   })
 })
 

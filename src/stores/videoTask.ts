@@ -5,6 +5,9 @@ import { recordsOf, type UploadedResource } from '@/api/types'
 import { uploadApi } from '@/api/upload'
 import { chargeOnce } from '@/api/chargeOnce'
 import { findNewTask, videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
+import { useLoad } from '@/composables/useLoad'
+import { logFailure } from '@/feedback/failure'
+import { onSessionEnd } from '@/session/session'
 
 export interface CreateTaskInput {
   templateId: number | string
@@ -30,11 +33,7 @@ export function base64ToFile(text: string, name: string): File {
 
 async function resourceIdOf(image: CreateTaskInput['images'][number]): Promise<number | string> {
   if (typeof image === 'string') {
-    const uploaded = await uploadApi.uploadFile(base64ToFile(image, 'image.jpg'))
-    if (uploaded?.resourceId === undefined || uploaded.resourceId === '') {
-      throw new Error('素材上传成功但未返回resourceId')
-    }
-    return uploaded.resourceId
+    return (await uploadApi.uploadResource(base64ToFile(image, 'image.jpg'))).resourceId
   }
   if (image && typeof image === 'object' && image.resourceId !== undefined && image.resourceId !== '') {
     return image.resourceId
@@ -46,6 +45,17 @@ async function resourceIdOf(image: CreateTaskInput['images'][number]): Promise<n
 export const useVideoTaskStore = defineStore('videoTask', () => {
   const tasks = ref<VideoTask[]>([])
   const currentTask = ref<VideoTask | null>(null)
+  const list = useLoad()
+  /** How the newest list fetch went, so the list can tell a failure from an empty history. */
+  const listStatus = list.status
+
+  // The tasks belong to one account: nothing of them outlives that account's sign-in.
+  onSessionEnd(() => {
+    list.cancel()
+    list.status.value = 'idle'
+    tasks.value = []
+    currentTask.value = null
+  })
 
   async function createTask(input: CreateTaskInput): Promise<CreatedTask> {
     const resourceIds: Array<number | string> = []
@@ -76,13 +86,12 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
     }
   }
 
+  /** Never fails: a failed fetch is logged, keeps the list and leaves `listStatus` at "failed". */
   async function fetchTasks(params?: Record<string, unknown>): Promise<void> {
-    try {
-      tasks.value = recordsOf(await videoTaskApi.getTasks(params))
-    } catch (error) {
-      const e = error as { message?: string; code?: unknown }
-      console.warn('[videoTask] task list failed', { message: e?.message, code: e?.code })
-    }
+    const outcome = await list.run(() => videoTaskApi.getTasks(params))
+    if (outcome.stale) return
+    if (outcome.ok) tasks.value = recordsOf(outcome.value)
+    else logFailure('videoTask', outcome.error)
   }
 
   async function fetchTask(id: number | string): Promise<VideoTask> {
@@ -91,5 +100,5 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
     return task
   }
 
-  return { tasks, currentTask, createTask, fetchTasks, fetchTask, base64ToFile }
+  return { tasks, currentTask, listStatus, createTask, fetchTasks, fetchTask, base64ToFile }
 })

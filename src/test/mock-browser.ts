@@ -1,6 +1,6 @@
 import { inject } from 'vitest'
 import type { Fault } from '../../mock-api/faults'
-import { storage } from '@/utils/storage'
+import { session } from '@/session/session'
 
 /** Test controls of the mock backend for browser tests (the same ones the end-to-end fixture uses). */
 export const mockBackend = {
@@ -34,15 +34,14 @@ export const mockBackend = {
       phone: '13800138000',
       password: 'demo123456',
     })
-    storage.set('userToken', token)
+    session.signIn('user', token)
     return token
   },
 
   /** Signs the operator in and stores the token where the app reads it. */
   async signInAdmin(): Promise<string> {
     const token = await mockBackend.login('admin/auth/login', { username: 'admin', password: 'admin123' })
-    storage.set('adminToken', token)
-    storage.set('isAdmin', 'true')
+    session.signIn('admin', token)
     return token
   },
 }

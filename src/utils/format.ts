@@ -6,6 +6,12 @@ function toNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** A money value as a number for sums and comparisons; 0 when it is not a number. */
+export function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
 /** Money with two decimals, "0.00" when absent; the screens put "¥" before it. */
 export function formatMoney(value: unknown): string {
   const n = toNumber(value)
@@ -63,4 +69,11 @@ export function formatDate(value: unknown): string {
 export function formatYuan(value: unknown): string {
   if (value === null || value === undefined || value === '') return '¥0'
   return typeof value === 'number' || typeof value === 'string' ? `¥${value}` : '¥0'
+}
+
+/** A rate fraction as a whole percentage; absent or 0 reads "0%". */
+export function ratePercent(value: unknown): string {
+  if (value === null || value === undefined || value === '' || Number(value) === 0) return '0%'
+  const shown = formatRate(value)
+  return shown === '-' ? '0%' : shown
 }

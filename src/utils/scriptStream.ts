@@ -1,3 +1,4 @@
+import { isRecord } from './records'
 /**
  * The free-form script stream: server-sent blocks separated by a blank line, each with "data:" lines whose
  * payload is JSON `{type, content, message}` or "[DONE]".
@@ -14,10 +15,6 @@ export type StreamStep =
 
 export const SCRIPT_FAILED = '脚本生成失败，请稍后重试'
 export const SCRIPT_NO_BODY = '脚本流式响应不可用，请稍后重试'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The joined "data:" payload of one event block, or undefined when it has none. */
 export function extractEventData(block: string): string | undefined {

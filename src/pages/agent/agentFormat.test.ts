@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ratePercent, shortDate } from './agentFormat'
+import { shortDate } from './agentFormat'
+import { ratePercent } from '@/utils/format'
 
 describe('ratePercent', () => {
   it.each([

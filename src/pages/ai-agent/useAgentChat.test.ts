@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { AgentCallbacks, AgentTurn } from '@/utils/agentStream'
+import type { AgentCallbacks, AgentTurn } from '@/api/agentStream'
 import { agentTimeText, useAgentChat } from './useAgentChat'
 
 function setup() {

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
-import { streamAgentChat, type AgentTurn } from '@/utils/agentStream'
+import { streamAgentChat, type AgentTurn } from '@/api/agentStream'
 
 export interface AgentEntry {
   role: 'user' | 'assistant'

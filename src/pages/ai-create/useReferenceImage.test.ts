@@ -26,7 +26,7 @@ describe('picking the reference image', () => {
     ['one byte more', fileOf(MAX_IMAGE_BYTES + 1), '图片大小不能超过 10MB'],
     ['a file that is no picture', fileOf(10, 'application/pdf'), '请选择图片文件'],
   ])('%s', async (_name, file, notice) => {
-    vi.spyOn(uploadApi, 'uploadFile').mockResolvedValue({
+    vi.spyOn(uploadApi, 'uploadResource').mockResolvedValue({
       url: 'http://oss/a.png',
       resourceId: 5,
       fileName: 'a',
@@ -38,7 +38,7 @@ describe('picking the reference image', () => {
   })
 
   it('shows the uploaded picture in place of the preview and releases the preview', async () => {
-    vi.spyOn(uploadApi, 'uploadFile').mockResolvedValue({
+    vi.spyOn(uploadApi, 'uploadResource').mockResolvedValue({
       url: 'http://oss/a.png',
       resourceId: 5,
       fileName: 'a',
@@ -51,7 +51,7 @@ describe('picking the reference image', () => {
 
   it('refuses removing the picture while it uploads, and a second picture', async () => {
     let finish: (() => void) | undefined
-    vi.spyOn(uploadApi, 'uploadFile').mockImplementation(
+    vi.spyOn(uploadApi, 'uploadResource').mockImplementation(
       () => new Promise((resolve) => (finish = () => resolve({ url: 'u', resourceId: 1, fileName: 'a' }))),
     )
     const image = effectScope().run(() => useReferenceImage())!

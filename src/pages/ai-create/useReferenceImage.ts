@@ -38,17 +38,13 @@ export function useReferenceImage() {
     const id = localId()
     images.value.push({ localId: id, url: preview, preview, uploading: true })
     try {
-      const reply = await uploadApi.uploadFile(file)
-      if (reply?.resourceId === undefined || reply.resourceId === '')
-        throw new Error('上传成功但返回数据不完整')
+      const reply = await uploadApi.uploadResource(file)
       const entry = images.value.find((i) => i.localId === id)
       if (!entry) return
       entry.resourceId = reply.resourceId
       entry.uploading = false
-      if (reply.url) {
-        release(entry)
-        entry.url = reply.url
-      }
+      release(entry)
+      entry.url = reply.url
       notify.positive('图片上传成功')
     } catch (error) {
       const entry = images.value.find((i) => i.localId === id)

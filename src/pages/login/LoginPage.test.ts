@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/api/http'
 import { authApi } from '@/api/auth'
 import { notify } from '@/feedback/notify'
-import LoginPage from '../LoginPage.vue'
+import LoginPage from './LoginPage.vue'
 
 vi.mock('@/api/auth', () => ({
   authApi: { sendCode: vi.fn(), login: vi.fn(), loginByPassword: vi.fn() },

@@ -1,7 +1,8 @@
-import { onScopeDispose, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { businessCode } from '@/api/http'
 import { useCountdown } from '@/composables/useCountdown'
+import { useLoad } from '@/composables/useLoad'
 import { useAuthStore } from '@/stores/auth'
 import { notify } from '@/feedback/notify'
 import { reportFailure } from '@/feedback/failure'
@@ -39,11 +40,9 @@ export function useLoginFlow(initialInviteCode: string) {
   const busy = ref(false)
   const sending = ref(false)
 
-  // A reply that lands after the screen was left must not navigate anywhere.
-  let left = false
-  onScopeDispose(() => {
-    left = true
-  })
+  // A reply that lands after the screen was left must not navigate anywhere: leaving makes every ticket stale.
+  const screen = useLoad()
+  const opened = screen.begin()
 
   const inviteCode = () => form.inviteCode.trim() || null
 
@@ -94,7 +93,7 @@ export function useLoginFlow(initialInviteCode: string) {
 
   async function succeed(text: string, top = false): Promise<void> {
     notify.positive(text, top)
-    if (!left) await router.push('/')
+    if (screen.isCurrent(opened)) await router.push('/')
   }
 
   /** Runs one submit with the busy state; a second press while one runs does nothing. */

@@ -1,5 +1,5 @@
 import { formatMoney } from '@/utils/format'
-import type { Order } from './orderApi'
+import type { Order } from '@/api/orders'
 
 export type NoticeKind = 'positive' | 'negative' | 'warning' | 'info'
 

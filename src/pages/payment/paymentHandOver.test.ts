@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { notify } from '@/feedback/notify'
 import * as dialog from '@/feedback/confirm'
-import { orderApi, type Order, type OrderPayStatus } from './orderApi'
+import { orderApi, type Order, type OrderPayStatus } from '@/api/orders'
 import {
   buildWechatRequest,
   parseWechatPayParams,

@@ -5,9 +5,10 @@ import { isApiError } from '@/api/http'
 import { findAlipayPlugin, payWithAlipayPlugin } from '@/platform/alipay'
 import { findWechatPayPlugin, startWechatPay, type WechatPayRequest } from '@/platform/wechatPay'
 import { confirmDialog } from '@/feedback/confirm'
-import { orderApi, type Order, type PayChannel } from './orderApi'
+import { orderApi, type Order, type PayChannel } from '@/api/orders'
 import { pollOrderPaid } from './pollOrderPaid'
 import type { HandOverProfile, NoticeKind } from './handOverProfiles'
+import { isRecord } from '@/utils/records'
 
 export type { HandOverProfile } from './handOverProfiles'
 export { paymentProfile, rechargeProfile } from './handOverProfiles'
@@ -31,10 +32,6 @@ const stop = (kind: NoticeKind, text: string): Outcome => ({ paid: false, kind, 
 const CONFIRMING = '支付结果确认中...'
 const MISSING_ALIPAY = '未检测到支付宝插件，请重新安装调试包后重试'
 const ALIPAY_PENDING = new Set(['9000', '8000', '6004'])
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function present(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)

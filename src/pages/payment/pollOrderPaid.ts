@@ -1,4 +1,4 @@
-import { orderApi, type OrderPayStatus } from './orderApi'
+import { orderApi, type OrderPayStatus } from '@/api/orders'
 
 export const POLL_ROUNDS = 10
 export const POLL_WAIT_MS = 2000

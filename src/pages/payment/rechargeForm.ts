@@ -1,5 +1,5 @@
-import type { RechargeConfig, RechargePackage } from '@/pages/wallet/walletApi'
-import { amount } from '@/pages/wallet/walletFigures'
+import type { RechargeConfig, RechargePackage } from '@/api/wallet'
+import { amount } from '@/utils/format'
 
 export const DEFAULT_LIMITS: RechargeConfig = { minRechargeAmount: 0.01, maxRechargeAmount: 10000 }
 

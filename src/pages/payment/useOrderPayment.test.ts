@@ -2,7 +2,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import { notify } from '@/feedback/notify'
-import { orderApi, type Order } from './orderApi'
+import { orderApi, type Order } from '@/api/orders'
 import * as handOver from './paymentHandOver'
 import { useOrderPayment } from './useOrderPayment'
 

@@ -3,8 +3,8 @@ import type { Router } from 'vue-router'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
-import * as recharge from '@/utils/recharge'
-import { walletApi } from '@/pages/wallet/walletApi'
+import * as recharge from '@/feedback/confirm'
+import { walletApi } from '@/api/wallet'
 import { useProductPurchase } from './useProductPurchase'
 
 const router = { back: vi.fn(), push: vi.fn(), replace: vi.fn(async () => undefined) }

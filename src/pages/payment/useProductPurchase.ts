@@ -5,11 +5,10 @@ import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
 import { failureText, reportFailure } from '@/feedback/failure'
-import { formatMoney } from '@/utils/format'
-import { promptRecharge } from '@/utils/recharge'
-import { walletApi } from '@/pages/wallet/walletApi'
-import { amount } from '@/pages/wallet/walletFigures'
-import { findNewOrder } from './orderApi'
+import { promptRecharge } from '@/feedback/confirm'
+import { walletApi } from '@/api/wallet'
+import { findNewOrder } from '@/api/orders'
+import { amount, formatMoney } from '@/utils/format'
 
 /** Buying a product with the wallet's recharge balance. */
 export function useProductPurchase(productId: string | null, taskId: number | null, router: Router) {

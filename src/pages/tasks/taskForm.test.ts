@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TemplateField } from '@/api/templates'
-import { readFieldSchema } from '@/stores/template'
+import { readFieldSchema } from '@/utils/fieldSchema'
 import { buildUserInput, emptyValues, fieldInput, fieldPlaceholder, fieldRules } from './taskForm'
 
 const field = (extra: Partial<TemplateField>): TemplateField => ({
@@ -51,7 +51,7 @@ describe('field schema to form', () => {
       ],
     ],
   ])('%s gives the inputs %j', (_name, text, want) => {
-    const fields = readFieldSchema(text)
+    const fields = readFieldSchema<TemplateField>(text)
     expect(fields.map((f) => [f.key, fieldInput(f), fieldPlaceholder(f)])).toEqual(want)
   })
 })
@@ -79,7 +79,7 @@ describe('fieldRules', () => {
 })
 
 describe('buildUserInput', () => {
-  const fields = readFieldSchema(SCHEMA)
+  const fields = readFieldSchema<TemplateField>(SCHEMA)
   it.each([
     ['the untouched form', emptyValues(fields), { shopName: '', intro: '', style: '', logo: '' }],
     [

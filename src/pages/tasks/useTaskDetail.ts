@@ -1,5 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { VideoTask } from '@/api/videoTasks'
+import { useLoad } from '@/composables/useLoad'
 import { usePolling } from '@/composables/usePolling'
 import { useVideoTaskStore } from '@/stores/videoTask'
 import { keepPollingAfter, pollStep } from './taskStatus'
@@ -16,14 +17,17 @@ export function useTaskDetail(id: Ref<string>) {
   const store = useVideoTaskStore()
   const task = ref<VideoTask | null>(null)
   const loadError = ref('')
+  // Each task the screen opens takes a ticket; a reply for a task it no longer shows is dropped.
+  const shownTask = useLoad()
   let shown = ''
+  let ticket = 0
 
   const poll = usePolling(async () => {
     const current = task.value
     if (pollStep(current?.status) === 'stop' || !current) return false
-    const asked = shown
-    const next = await store.fetchTask(asked)
-    if (asked !== shown) return false
+    const mine = ticket
+    const next = await store.fetchTask(shown)
+    if (!shownTask.isCurrent(mine)) return false
     task.value = next
     return keepPollingAfter(next.status)
   }, POLL_INTERVAL_MS)
@@ -31,15 +35,16 @@ export function useTaskDetail(id: Ref<string>) {
   async function load(taskId: string): Promise<void> {
     poll.stop()
     shown = taskId
+    const mine = (ticket = shownTask.begin())
     task.value = null
     loadError.value = ''
     try {
       const first = await store.fetchTask(taskId)
-      if (taskId !== shown) return
+      if (!shownTask.isCurrent(mine)) return
       task.value = first
       poll.start()
     } catch (error) {
-      if (taskId === shown) loadError.value = reportFailure(error, '任务加载失败')
+      if (shownTask.isCurrent(mine)) loadError.value = reportFailure(error, '任务加载失败')
     }
   }
 

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import { templateApi, type Template, type TemplateQuery } from '@/api/templates'
 import type { PageResult } from '@/api/types'
 import { ALL, useTemplateStore } from '@/stores/template'
@@ -18,7 +19,8 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
   const lastPage = ref(1)
   const hasMore = ref(true)
   const loadingMore = ref(false)
-  let generation = 0
+  const generations = useLoad()
+  let generation = generations.begin()
 
   /** Resolves false only when the page of the current choice failed. */
   async function load(gen: number, pageNum: number): Promise<boolean> {
@@ -27,7 +29,7 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
     else loadingMore.value = true
     try {
       const reply = await fetchPage(catalogueQuery(primary.value, secondary.value, pageNum))
-      if (gen !== generation) return true
+      if (!generations.isCurrent(gen)) return true
       const records = Array.isArray(reply?.records) ? reply.records : []
       // Appending in place keeps the cards already shown untouched.
       if (first) store.templates = records
@@ -36,7 +38,7 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
       hasMore.value = hasMoreAfter(store.templates.length, reply)
       return true
     } catch (error) {
-      if (gen !== generation) return true
+      if (!generations.isCurrent(gen)) return true
       console.warn('加载模板列表失败:', error instanceof Error ? error.message : error)
       if (first) {
         store.templates = []
@@ -44,7 +46,7 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
       }
       return false
     } finally {
-      if (gen === generation) {
+      if (generations.isCurrent(gen)) {
         if (first) store.loading = false
         else loadingMore.value = false
       }
@@ -53,12 +55,12 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
 
   /** Back to page 1 of the current choice. Resolves false when a newer reload overtook this one. */
   async function reload(): Promise<boolean> {
-    const gen = ++generation
+    const gen = (generation = generations.begin())
     lastPage.value = 1
     hasMore.value = true
     loadingMore.value = false
     await load(gen, 1)
-    return gen === generation
+    return generations.isCurrent(gen)
   }
 
   /** Resolves false when the next page failed (the list is unchanged and may ask for it again). */

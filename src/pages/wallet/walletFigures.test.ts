@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { availableCommission, transactionLook } from './walletFigures'
-import type { WalletTransaction } from './walletApi'
+import { transactionLook } from './walletFigures'
+import { availableCommission } from '@/api/wallet'
+import type { WalletTransaction } from '@/api/wallet'
 
 const tx = (
   type: string,

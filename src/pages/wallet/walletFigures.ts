@@ -1,16 +1,5 @@
-import type { BalanceType, WalletBalance, WalletTransaction } from './walletApi'
-
-export const MIN_WITHDRAW = 100
-
-export function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** What may be withdrawn: the commission less the part held by requests under review, never below 0. */
-export function availableCommission(balance: WalletBalance): number {
-  return Math.max(0, amount(balance.commissionBalance) - amount(balance.frozenCommissionBalance))
-}
+import type { BalanceType, WalletTransaction } from '@/api/wallet'
+import { amount } from '@/utils/format'
 
 export interface TransactionLook {
   label: string

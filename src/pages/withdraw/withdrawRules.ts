@@ -1,4 +1,4 @@
-import { MIN_WITHDRAW } from '@/pages/wallet/walletFigures'
+import { MIN_WITHDRAW } from '@/api/wallet'
 import type { WithdrawAccountType } from './withdrawApi'
 
 const FEE_RATE = 0.02

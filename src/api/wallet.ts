@@ -1,6 +1,7 @@
-import { apiClient } from '@/api/http'
-import type { PageResult } from '@/api/types'
-import type { Order, PayChannel } from '@/pages/payment/orderApi'
+import { apiClient } from './http'
+import type { PageResult } from './types'
+import type { Order, PayChannel } from './orders'
+import { amount } from '@/utils/format'
 
 type Amount = number | string | null | undefined
 
@@ -61,4 +62,12 @@ export const walletApi = {
     apiClient.post<Order>('/wallet/recharge', body),
   createCustomRechargeOrder: (body: { amount: number; payChannel: PayChannel }) =>
     apiClient.post<Order>('/wallet/recharge/custom', body),
+}
+
+/** The smallest withdrawal the backend takes. */
+export const MIN_WITHDRAW = 100
+
+/** What may be withdrawn: the commission less the part held by requests under review, never below 0. */
+export function availableCommission(balance: WalletBalance): number {
+  return Math.max(0, amount(balance.commissionBalance) - amount(balance.frozenCommissionBalance))
 }

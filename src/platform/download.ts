@@ -1,7 +1,7 @@
 import { Notify } from 'quasar'
-import { nativeBridge } from '@/platform/native'
-import { DOCUMENTS_DIRECTORY, ensureStoragePermission, loadFilesystem } from '@/platform/filesystem'
-import { plainFileName } from './fileName'
+import { nativeBridge } from './native'
+import { DOCUMENTS_DIRECTORY, ensureStoragePermission, loadFilesystem } from './filesystem'
+import { plainFileName } from '@/utils/fileName'
 import { notify } from '@/feedback/notify'
 import { reportFailure } from '@/feedback/failure'
 

@@ -1,4 +1,6 @@
-import type { AuthKind } from '@/api/http'
+import type { AuthKind } from './http'
+import { isConsolePath } from '@/utils/consolePath'
+import { currentHashPath } from '@/utils/location'
 
 export interface AuthTypeOptions {
   authType?: AuthKind | 'auto'
@@ -10,5 +12,5 @@ export function resolveAuthType(options: AuthTypeOptions = {}): AuthKind {
   const { authType = 'auto', useAdminApi = false } = options
   if (useAdminApi || authType === 'admin') return 'admin'
   if (authType === 'user') return 'user'
-  return window.location.hash.startsWith('#/admin') ? 'admin' : 'user'
+  return isConsolePath(currentHashPath()) ? 'admin' : 'user'
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { downloadFile } from './download'
-import { fileNameFromUrl } from './fileName'
+import { fileNameFromUrl } from '@/utils/fileName'
 import { uploadApi } from '@/api/upload'
 import { mockBackend } from '@/test/mock-browser'
 

@@ -3,7 +3,7 @@
  * carries "[DONE]" or a JSON object with `content` (the next piece of the answer) or `error` (the failure text).
  */
 import { config } from '@/config'
-import { storage } from './storage'
+import { session } from '@/session/session'
 
 export interface AgentTurn {
   role: 'user' | 'assistant'
@@ -93,7 +93,7 @@ export interface AgentStreamDeps {
 const defaultDeps = (): AgentStreamDeps => ({
   fetch: globalThis.fetch.bind(globalThis),
   baseUrl: config.apiBaseUrl,
-  token: () => storage.get('userToken'),
+  token: () => session.token('user'),
 })
 
 // Only words written for the user reach the answer bubble; a browser's own failure text ("Failed to fetch",

@@ -1,6 +1,6 @@
-import { apiClient } from '@/api/http'
-import type { PageResult } from '@/api/types'
-import { createdSince } from '@/api/chargeOnce'
+import { createdSince } from './chargeOnce'
+import { apiClient } from './http'
+import type { PageResult } from './types'
 import { path } from '@/utils/path'
 import { listRecords } from '@/utils/records'
 
