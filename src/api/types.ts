@@ -1,4 +1,5 @@
 /** Shapes shared by several areas. An area's own records stay beside its API object. */
+import { listRecords } from '@/utils/records'
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -32,10 +33,9 @@ export interface AdminInfo {
   [key: string]: unknown
 }
 
-/** Lists may come back paged or as a bare array; screens take the array as the records. */
+/** Lists may come back paged or as a bare array; entries that are not records are dropped. */
 export function recordsOf<T>(reply: PageResult<T> | T[] | null | undefined): T[] {
-  if (Array.isArray(reply)) return reply
-  return reply?.records ?? []
+  return listRecords<T>(reply)
 }
 
 /** The result of every upload: task creation sends `resourceId`, forms keep `url`. */

@@ -35,7 +35,7 @@ export const useMessageStore = defineStore('message', () => {
     const outcome = await list.run(() => messageApi.getMessages(params))
     if (outcome.stale) return false
     if (!outcome.ok) throw outcome.error
-    messages.value = Array.isArray(outcome.value) ? listRecords<InboxMessage>(outcome.value) : []
+    messages.value = listRecords<InboxMessage>(outcome.value)
     return true
   }
 

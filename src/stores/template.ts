@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { categoryApi } from '@/api/category'
 import { templateApi, type Template } from '@/api/templates'
 import type { Category } from '@/api/types'
+import { requireRecord } from '@/utils/records'
 
 /** The reserved name for "no filter"; never sent to the backend. */
 export const ALL = '全部'
@@ -32,8 +33,8 @@ export const useTemplateStore = defineStore('template', () => {
     }
   }
 
-  function fetchTemplate(id: number | string): Promise<Template> {
-    return templateApi.getTemplate(id)
+  async function fetchTemplate(id: number | string): Promise<Template> {
+    return requireRecord<Template>(await templateApi.getTemplate(id))
   }
 
   return {

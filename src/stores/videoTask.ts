@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { isApiError, type ApiError } from '@/api/http'
 import { recordsOf, type UploadedResource } from '@/api/types'
 import { uploadApi } from '@/api/upload'
+import { requireRecord } from '@/utils/records'
 import { chargeOnce } from '@/api/chargeOnce'
 import { findNewTask, videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
 import { useLoad } from '@/composables/useLoad'
@@ -95,7 +96,7 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
   }
 
   async function fetchTask(id: number | string): Promise<VideoTask> {
-    const task = await videoTaskApi.getTask(id)
+    const task = requireRecord<VideoTask>(await videoTaskApi.getTask(id))
     currentTask.value = task
     return task
   }

@@ -11,7 +11,11 @@ describe('format', () => {
     [3.5, '3.50'],
     ['9.9', '9.90'],
     [-20, '-20.00'],
-    ['abc', '0.00'],
+    // A broken reply reads as no amount rather than as nothing owed.
+    ['abc', '-'],
+    [Number.NaN, '-'],
+    [0.30000000000000004, '0.30'],
+    [0.1 + 0.2, '0.30'],
   ])('formatMoney(%o) is %s', (value, text) => {
     expect(formatMoney(value)).toBe(text)
   })
@@ -72,6 +76,8 @@ describe('format', () => {
     [12.5, '¥12.5'],
     ['99.90', '¥99.90'],
     [{}, '¥0'],
+    ['abc', '-'],
+    [Number.NaN, '-'],
   ])('formatYuan(%o) is %s', (value, text) => {
     expect(formatYuan(value)).toBe(text)
   })

@@ -12,10 +12,22 @@ export function amount(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Money with two decimals, "0.00" when absent; the screens put "¥" before it. */
+const absent = (value: unknown) => value === null || value === undefined || value === ''
+
+/**
+ * Money with two decimals, "0.00" when absent and "-" when it is no number at all (a broken reply must not read
+ * as an amount); the screens put "¥" before it, through `formatMoneyYuan`.
+ */
 export function formatMoney(value: unknown): string {
+  if (absent(value)) return '0.00'
   const n = toNumber(value)
-  return (n ?? 0).toFixed(2)
+  return n === null ? '-' : n.toFixed(2)
+}
+
+/** "¥" and the money form of a value, or "-" alone when it is no number. */
+export function formatMoneyYuan(value: unknown): string {
+  const text = formatMoney(value)
+  return text === '-' ? text : `¥${text}`
 }
 
 /** A rate fraction (0.05) as a whole percentage ("5%"). */
@@ -65,10 +77,11 @@ export function formatDate(value: unknown): string {
   return typeof parts === 'string' ? parts : parts.date
 }
 
-/** "¥" and an amount as the backend sent it (no rounding), 0 when absent. */
+/** "¥" and an amount as the backend sent it (no rounding), 0 when absent, "-" when it is no number. */
 export function formatYuan(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '¥0'
-  return typeof value === 'number' || typeof value === 'string' ? `¥${value}` : '¥0'
+  if (absent(value)) return '¥0'
+  if (typeof value !== 'number' && typeof value !== 'string') return '¥0'
+  return toNumber(value) === null ? '-' : `¥${value}`
 }
 
 /** A rate fraction as a whole percentage; absent or 0 reads "0%". */

@@ -4,6 +4,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The one record a reply must hold. `{code: 200, data: null}` in place of a template or a task is a failed
+ * load, not a record to wait for; the error is internal, so screens show their own fallback text.
+ */
+export function requireRecord<T>(reply: unknown): T {
+  if (!isRecord(reply)) throw new TypeError('The reply holds no record')
+  return reply as T
+}
+
+/**
  * The records of a list reply. Lists may come back paged (`{records, total}`) or as a bare array; entries that
  * are not objects (a `null` among them, say) are dropped so one broken record never blanks a whole screen.
  */

@@ -1,4 +1,4 @@
-import { formatMoney } from '@/utils/format'
+import { formatMoneyYuan } from '@/utils/format'
 import type { Order } from '@/api/orders'
 
 export type NoticeKind = 'positive' | 'negative' | 'warning' | 'info'
@@ -51,7 +51,7 @@ export const rechargeProfile: HandOverProfile = {
   alipayOtherCodeText: (memo) => `支付失败：${memo || '未知错误'}`,
   alipayFailureByCode: true,
   timeoutText: '订单状态查询超时，请稍后在钱包中查看',
-  mockConfirmMessage: (order, payload) => `确认模拟支付 ¥${formatMoney(amountOf(order, payload))} 吗？`,
+  mockConfirmMessage: (order, payload) => `确认模拟支付 ${formatMoneyYuan(amountOf(order, payload))} 吗？`,
   wechatFailureFallback: '微信支付失败，请稍后重试',
   successText: '充值成功',
   successRoute: '/wallet',

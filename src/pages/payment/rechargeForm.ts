@@ -22,6 +22,8 @@ function customValue(value: CustomAmount): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+export const CENTS_ONLY = '充值金额最多保留两位小数'
+
 /**
  * The field's mark: nothing while empty, else a value outside the limits. Nothing or less is never a sum to
  * pay, whatever minimum the backend announces.
@@ -31,6 +33,8 @@ export function customAmountError(value: CustomAmount, limits: RechargeConfig): 
   if (n === null) return null
   if (n <= 0 || n < limits.minRechargeAmount) return `最低充值 ¥${limits.minRechargeAmount}`
   if (n > limits.maxRechargeAmount) return `最高充值 ¥${limits.maxRechargeAmount}`
+  // 10.005 would show as 10.01 yet be sent as typed: an amount is whole cents or nothing.
+  if (Math.round(n * 100) / 100 !== n) return CENTS_ONLY
   return null
 }
 

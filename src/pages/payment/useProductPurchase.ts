@@ -8,7 +8,7 @@ import { failureText, reportFailure } from '@/feedback/failure'
 import { promptRecharge } from '@/feedback/confirm'
 import { walletApi } from '@/api/wallet'
 import { findNewOrder } from '@/api/orders'
-import { amount, formatMoney } from '@/utils/format'
+import { amount, formatMoneyYuan } from '@/utils/format'
 
 /** Buying a product with the wallet's recharge balance. */
 export function useProductPurchase(productId: string | null, taskId: number | null, router: Router) {
@@ -42,7 +42,7 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
     const p = product.value
     if (!p || !productId || paying.value) return
     if (balance.value < amount(p.price)) {
-      promptRecharge(`当前余额 ¥${formatMoney(balance.value)}，需要 ¥${p.price}，请先充值`, router)
+      promptRecharge(`当前余额 ${formatMoneyYuan(balance.value)}，需要 ¥${p.price}，请先充值`, router)
       return
     }
     paying.value = true

@@ -120,4 +120,12 @@ describe('TemplateDetailPage', () => {
     expect(wrapper.find('.q-spinner').exists()).toBe(false)
     expect(price).not.toHaveBeenCalled()
   })
+  it('an empty reply for the template is a failed load with the failure view, not an endless spinner', async () => {
+    vi.spyOn(videoTaskApi, 'getPrice').mockResolvedValue(null)
+    vi.spyOn(notify, 'negative').mockImplementation(() => {})
+    const { wrapper } = await open(null as unknown as Template)
+    expect(notify.negative).toHaveBeenCalledWith('模板加载失败')
+    expect(wrapper.text()).toContain('模板加载失败')
+    expect(wrapper.find('.q-spinner').exists()).toBe(false)
+  })
 })

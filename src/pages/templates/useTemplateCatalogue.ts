@@ -4,6 +4,7 @@ import { templateApi, type Template, type TemplateQuery } from '@/api/templates'
 import type { PageResult } from '@/api/types'
 import { ALL, useTemplateStore } from '@/stores/template'
 import { catalogueQuery, hasMoreAfter, lastPageAfter } from './catalogue'
+import { listRecords } from '@/utils/records'
 
 type FetchPage = (query: TemplateQuery) => Promise<PageResult<Template> | null | undefined>
 
@@ -30,7 +31,7 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
     try {
       const reply = await fetchPage(catalogueQuery(primary.value, secondary.value, pageNum))
       if (!generations.isCurrent(gen)) return true
-      const records = Array.isArray(reply?.records) ? reply.records : []
+      const records = listRecords<(typeof store.templates)[number]>(reply)
       // Appending in place keeps the cards already shown untouched.
       if (first) store.templates = records
       else store.templates.push(...records)
