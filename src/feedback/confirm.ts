@@ -1,9 +1,10 @@
-import { loadOverlays, namedBy } from './overlays'
 import type { Router } from 'vue-router'
+import { namedBy } from './overlays'
+import { screenOverlay } from './dialog'
 
 /**
  * A question with a cancel and an OK button; resolves true only on OK. It is persistent unless `persistent` is
- * false, in which case a click beside it or Escape counts as cancel.
+ * false, in which case a click beside it or Escape counts as cancel. Leaving the screen counts as cancel too.
  */
 export async function confirmDialog(
   title: string,
@@ -12,24 +13,23 @@ export async function confirmDialog(
   okColor = 'primary',
   persistent = true,
 ): Promise<boolean> {
-  let Dialog
-  try {
-    ;({ Dialog } = await loadOverlays())
-  } catch {
-    return false
-  }
   return new Promise((resolve) => {
-    Dialog.create({
-      title,
-      message,
-      ...namedBy(title),
-      persistent,
-      ok: { label: okLabel, color: okColor, unelevated: true },
-      cancel: { label: '取消', flat: true, color: 'grey-8' },
-    })
-      .onOk(() => resolve(true))
-      .onCancel(() => resolve(false))
-      .onDismiss(() => resolve(false))
+    screenOverlay(({ Dialog }) =>
+      Dialog.create({
+        title,
+        message,
+        ...namedBy(title),
+        persistent,
+        ok: { label: okLabel, color: okColor, unelevated: true },
+        cancel: { label: '取消', flat: true, color: 'grey-8' },
+      })
+        .onOk(() => resolve(true))
+        .onCancel(() => resolve(false))
+        .onDismiss(() => resolve(false)),
+    ).then(
+      (chain) => chain ?? resolve(false),
+      () => resolve(false),
+    )
   })
 }
 

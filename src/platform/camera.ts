@@ -1,7 +1,7 @@
 import type { Photo } from '@capacitor/camera'
 import { nativeBridge } from './native'
 import { notify } from '@/feedback/notify'
-import { loadOverlays } from '@/feedback/overlays'
+import { screenOverlay } from '@/feedback/dialog'
 
 export type PhotoSource = 'camera' | 'photos'
 
@@ -64,9 +64,9 @@ const SHEET_ACTIONS = [
 
 /** The picture source sheet of the image slots in the phone app; a choice closes it and runs the pick. */
 export function openPhotoSheet(host: NativePhotoHost): void {
-  void loadOverlays().then(({ BottomSheet }) =>
+  void screenOverlay(({ BottomSheet }) =>
     BottomSheet.create({ actions: SHEET_ACTIONS }).onOk((action: { id: string }) => {
       if (action.id === 'camera' || action.id === 'photos') void pickNativePhoto(action.id, host)
     }),
-  )
+  ).catch(() => undefined) // a failed load of the dialog was told already
 }
