@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 import { e2eEnv } from './scripts/e2e-env'
 
-const { mockPort: MOCK_PORT, appPort: APP_PORT, outDir } = e2eEnv()
+const { mockPort: MOCK_PORT, appPort: APP_PORT, outDir, timeZone } = e2eEnv()
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,6 +18,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    timezoneId: timeZone,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -34,7 +35,7 @@ export default defineConfig({
       command: 'npx tsx mock-api/server.ts',
       url: `http://127.0.0.1:${MOCK_PORT}/__mock/health`,
       reuseExistingServer: false,
-      env: { MOCK_API_PORT: String(MOCK_PORT) },
+      env: { MOCK_API_PORT: String(MOCK_PORT), MOCK_TIME_ZONE: timeZone },
       timeout: 30_000,
     },
     {

@@ -24,7 +24,9 @@ test('a withdrawal request shows its fee and appears in the records', async ({ p
   await page.goto('/#/withdraw')
   await expect(page.getByText('¥278.50')).toBeVisible()
   await expect(page.getByText('冻结中: ¥10.00（提现审核中）')).toBeVisible()
-  await expect(page.getByText('暂无提现记录')).toBeVisible()
+  // The frozen amount is the request still under review.
+  const pending = page.getByRole('button', { name: /工单号: WD/ }).filter({ hasText: '¥10.00' })
+  await expect(pending).toContainText('待审核')
   await expectAccessible(page)
 
   await input(page, '提现金额').fill('123.45')
@@ -49,8 +51,8 @@ test('a withdrawal request shows its fee and appears in the records', async ({ p
   await expect(input(page, '支付宝账号')).toHaveValue('')
   await expect(page.getByText('冻结中: ¥133.45（提现审核中）')).toBeVisible()
 
-  const card = page.getByRole('button', { name: /工单号: WD/ })
-  await expect(card).toContainText('¥123.45')
+  const card = page.getByRole('button', { name: /工单号: WD/ }).filter({ hasText: '¥123.45' })
+  await expect(card).toBeVisible()
   await expect(card).toContainText('待审核')
   await expect(card).toContainText('¥120.98')
   await card.click()

@@ -1,10 +1,10 @@
 /**
- * The port of the mock backend that the Vitest browser tests start: 8787 + E2E_SLOT*10, slot 1 when unset so that
- * a browser run does not collide with an end-to-end run in the default slot 0.
+ * The port of the mock backend that the Vitest browser tests start: 18792 + E2E_SLOT*10, beside the end-to-end
+ * run's port of the same slot and away from `npm start`'s 8787.
  */
 export function browserMockPort(): number {
-  const slot = Number(process.env.E2E_SLOT ?? 1)
-  return 8787 + slot * 10
+  const slot = Number(process.env.E2E_SLOT ?? 0)
+  return 18792 + slot * 10
 }
 
 export function browserApiBaseUrl(): string {

@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process'
 
 const slot = Number(process.env.E2E_SLOT ?? 0)
-const mockPort = 8787 + slot * 10
+// The same ports as scripts/e2e-env.ts, which Playwright reads.
+const mockPort = 18787 + slot * 10
 const outDir = slot === 0 ? 'dist' : `dist-e2e-${slot}`
 const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${mockPort}/api/v1` }
 

@@ -1,6 +1,7 @@
 // Runs the stand-in backend and the Vite dev server together, prints where to go and how to sign in, and stops
 // both on Ctrl-C. MOCK_API_PORT and APP_PORT move them off the default ports.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { setTimeout as sleep } from 'node:timers/promises'
 
 const mockPort = Number(process.env.MOCK_API_PORT ?? 8787)
@@ -8,6 +9,26 @@ const appPort = Number(process.env.APP_PORT ?? 5173)
 const apiBaseUrl = `http://127.0.0.1:${mockPort}/api/v1`
 const appUrl = `http://127.0.0.1:${appPort}/`
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
+
+/** Resolves false when something already listens on the port. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+  })
+}
+
+// A busy port gets one line naming it and the setting that moves it, instead of a child's stack trace.
+for (const [port, variable, what] of [
+  [mockPort, 'MOCK_API_PORT', 'the mock API'],
+  [appPort, 'APP_PORT', 'the app'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(`Port ${port} is already in use; set ${variable} to run ${what} on another port.`)
+    process.exit(1)
+  }
+}
 
 const children = []
 let stopping = false

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { body, fail, ok, pageParams, paged } from '../http'
-import { nextId, onReset, timestamp } from '../db'
+import { nextId, onReset, timestamp, timestampMs } from '../db'
 import { recordTransaction } from '../ledger'
 import { requireUser, users, type MockUser } from '../users'
 import { settings } from '../settings'
@@ -118,7 +118,7 @@ export function createOrderRecord(
 }
 
 function isExpired(order: MockOrder): boolean {
-  return order.expireAt !== null && new Date(order.expireAt.replace(' ', 'T')).getTime() < Date.now()
+  return order.expireAt !== null && timestampMs(order.expireAt) < Date.now()
 }
 
 /** Pending to paid, once; a recharge credits the wallet only on that step. */

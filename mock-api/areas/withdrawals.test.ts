@@ -43,9 +43,13 @@ describe('mock withdrawals', () => {
     expect((await call('POST', '/withdraw/create', request(amount))).code).toBe(200)
     expect(demo().frozenCommissionBalance).toBe(49.5 + amount)
     const records = (await call('GET', '/withdraw/my-records')).data as Array<Record<string, unknown>>
-    expect(records).toMatchObject([
-      { withdrawAmount: amount, withdrawFee: fee, withdrawActualAmount: actual, statusName: '待审核' },
-    ])
+    // Newest first, before the demo user's earlier requests.
+    expect(records[0]).toMatchObject({
+      withdrawAmount: amount,
+      withdrawFee: fee,
+      withdrawActualAmount: actual,
+      statusName: '待审核',
+    })
     expect(records[0]).not.toHaveProperty('userId')
   })
 
@@ -56,12 +60,23 @@ describe('mock withdrawals', () => {
     })
   })
 
-  it('keeps one shared record store that a reset empties', async () => {
+  it('keeps one shared record store that a reset brings back to the seed', async () => {
     const store = withdrawals
+    const seeded = store.length
     await call('POST', '/withdraw/create', request(100))
-    expect(store).toHaveLength(1)
+    expect(store).toHaveLength(seeded + 1)
     resetAll()
     expect(withdrawals).toBe(store)
-    expect(store).toHaveLength(0)
+    expect(store).toHaveLength(seeded)
+  })
+
+  it("backs the demo user's frozen and withdrawn figures with records", async () => {
+    resetAll()
+    await signIn()
+    const records = (await call('GET', '/withdraw/my-records')).data as Array<Record<string, unknown>>
+    const sum = (status: string) =>
+      records.filter((r) => r.status === status).reduce((total, r) => total + Number(r.withdrawAmount), 0)
+    expect(sum('WITHDRAW_PENDING')).toBe(demo().frozenCommissionBalance)
+    expect(sum('WITHDRAW_COMPLETED')).toBe(demo().totalWithdraw)
   })
 })

@@ -2,7 +2,8 @@ import type { Context, Hono } from 'hono'
 import { daysAgo, nextId, onReset, timestamp } from '../db'
 import { body, fail, httpFail, ok } from '../http'
 import { round2 } from '../ledger'
-import { requireUser, type MockUser } from '../users'
+import { requireUser, users, type MockUser } from '../users'
+import { settings } from '../settings'
 
 export type WithdrawStatus =
   'WITHDRAW_PENDING' | 'WITHDRAW_APPROVED' | 'WITHDRAW_PAID' | 'WITHDRAW_COMPLETED' | 'WITHDRAW_REJECTED'
@@ -36,7 +37,39 @@ export interface MockWithdrawal {
 export const withdrawals: MockWithdrawal[] = []
 onReset(() => {
   withdrawals.length = 0
+  seedDemoWithdrawals()
 })
+
+/**
+ * The demo user's figures come with the requests behind them: the 10.00 frozen is a request still under review,
+ * the 21.50 withdrawn one paid out. Both lie further back than the interval, so a new request is still allowed.
+ */
+function seedDemoWithdrawals(): void {
+  const demo = users.find((u) => u.phone === settings.demoPhone)
+  if (!demo) return
+  const seed = (id: number, status: WithdrawStatus, amount: number, days: number): MockWithdrawal => {
+    const fee = round2(Math.min(amount, withdrawFee(amount)))
+    return {
+      id,
+      userId: demo.id,
+      ticketNo: `WD17000000000${id}`,
+      status,
+      withdrawAmount: amount,
+      withdrawFee: fee,
+      withdrawActualAmount: round2(amount - fee),
+      withdrawAccountType: 'ALIPAY',
+      withdrawAccountInfo: 'demo@example.com',
+      withdrawRealName: '演示用户',
+      operatorNote: '',
+      createdAt: daysAgo(days),
+      completedAt: status === 'WITHDRAW_COMPLETED' ? daysAgo(days - 2) : '',
+    }
+  }
+  withdrawals.push(
+    seed(901, 'WITHDRAW_PENDING', demo.frozenCommissionBalance, 40),
+    seed(902, 'WITHDRAW_COMPLETED', demo.totalWithdraw, 60),
+  )
+}
 
 const MIN_WITHDRAW = 100
 const WITHDRAW_INTERVAL_DAYS = 30
