@@ -10,11 +10,12 @@ import DirectUploader from './DirectUploader.vue'
 const MiB = 1024 * 1024
 let wrapper: VueWrapper | undefined
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   Notify.setDefaults({})
-  document.querySelectorAll('.q-notification').forEach((el) => el.remove())
+  // Toasts are left to time out: an identical toast of the next test would count on one still held by Quasar.
+  await vi.waitFor(() => expect(document.querySelector('.q-notification')).toBeNull(), { timeout: 6000 })
 })
 
 function video(size: number, name = '课程视频.mp4', type = 'video/mp4'): File {
