@@ -46,11 +46,13 @@ test('custom amounts outside the limits are refused before any order', async ({ 
   await field.fill('0')
   await expect(page.getByText('最低充值 ¥0.01')).toBeVisible()
   await expect(confirm).toBeDisabled()
-  // Within the limits but not a sum of money: the backend's refusal is shown.
+  // Within the limits but not a sum of money: 1.005 would show as 1.01 and be sent as typed.
   await field.fill('1.005')
-  await confirm.click()
   await expect(page.getByText('充值金额最多保留两位小数')).toBeVisible()
-  expect(created).toHaveLength(1)
+  await expect(confirm).toBeDisabled()
+  await field.fill('1.01')
+  await expect(confirm).toBeEnabled()
+  expect(created).toHaveLength(0)
 })
 
 test('WeChat Pay is refused on recharge before an order is created', async ({ page }) => {

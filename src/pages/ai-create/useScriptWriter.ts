@@ -1,6 +1,7 @@
 import { onScopeDispose, ref } from 'vue'
 import { videoTaskApi } from '@/api/videoTasks'
 import { notify } from '@/feedback/notify'
+import { reportFailure } from '@/feedback/failure'
 import { SCRIPT_FAILED } from '@/utils/scriptStream'
 
 function isAbort(error: unknown): boolean {
@@ -28,8 +29,8 @@ export function useScriptWriter() {
       if (!text().trim()) throw new Error(SCRIPT_FAILED)
       notify.positive('脚本已生成，可继续编辑')
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : SCRIPT_FAILED
-      notify.negative(isAbort(error) || own.signal.aborted ? '脚本生成已取消' : message)
+      if (isAbort(error) || own.signal.aborted) notify.negative('脚本生成已取消')
+      else reportFailure(error, SCRIPT_FAILED, { scope: 'script' })
     } finally {
       if (controller === own) controller = null
       scripting.value = false
