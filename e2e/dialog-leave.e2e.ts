@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test.beforeEach(async ({ signInUser }) => {
   await signInUser()
@@ -22,6 +22,7 @@ test('the WeChat mock confirmation closes with its screen and the payment ends a
   await expect(page).toHaveURL(/#\/orders$/)
   await expect(dialog).toHaveCount(0)
   await expect(page.getByText('已取消支付')).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0)
   expect(confirms).toEqual([])

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 import { apiGet, PNG } from './taskHelpers'
 
 // Each call charges on the server and then loses its answer, by a dropped connection or by a reply slower than
@@ -36,6 +36,7 @@ test('a template task slower than its limit is found and shown, not made again',
   await expect(page).toHaveURL(/#\/tasks$/)
   // By now the task may have moved on from the queue; it is the newest one either way.
   await expect(page.getByRole('link').first()).toBeVisible()
+  await expectAccessible(page)
   expect(posts.count).toBe(1)
   expect(await balanceOf(request, token)).toBeCloseTo(before - 9.9)
 })
@@ -71,6 +72,7 @@ test('a purchase slower than the client waits is found among the orders', async 
   await expect(page.getByText('购买已成功，请勿重复购买')).toBeVisible({ timeout: 25_000 })
   await expect(page).toHaveURL(/#\/orders$/)
   await expect(page.getByText('Vexilo 月度会员').first()).toBeVisible()
+  await expectAccessible(page)
   await expect(page.locator('.q-notification', { hasText: /timeout|exceeded/ })).toHaveCount(0)
   expect(posts.count).toBe(1)
   expect(await balanceOf(request, token)).toBeCloseTo(before - 29.9)
