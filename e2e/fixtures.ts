@@ -68,11 +68,16 @@ export const test = base.extend<{
   signInUser: () => Promise<string>
   signInAdmin: () => Promise<string>
 }>({
-  mock: async ({ request }, use) => {
-    const mock = new MockApi(request)
-    await mock.reset()
-    await use(mock)
-  },
+  // Every test starts from the seed, whether or not it asks for the controls: state left by the test before
+  // would otherwise decide what it sees.
+  mock: [
+    async ({ request }, use) => {
+      const mock = new MockApi(request)
+      await mock.reset()
+      await use(mock)
+    },
+    { auto: true },
+  ],
   // Every test fails on an uncaught error in the page.
   pageErrors: [
     async ({ page }, use) => {
