@@ -31,6 +31,7 @@ test('online expansion cards open their services; other cards open what is comin
   await page.getByRole('button', { name: /蓝V开通/ }).click()
   await expect(page).toHaveURL(/#\/service\/1790000000000010101$/)
   await expect(page.getByRole('heading', { name: '蓝V开通' }).first()).toBeVisible()
+  await expectAccessible(page)
 
   await page.goto('/#/business-promotion')
   await expect(page.getByRole('heading', { name: '选择商业宣传能力' })).toBeVisible()
@@ -43,4 +44,5 @@ test('online expansion cards open their services; other cards open what is comin
   await expectAccessible(page)
   await page.getByRole('button', { name: /AI法律助手/ }).click()
   await expect(page.getByText('AI法律助手功能暂未开放')).toBeVisible()
+  await expectAccessible(page)
 })

@@ -40,6 +40,7 @@ test('services tabs lead to a service, whose consult and buy buttons carry its i
   await page.getByRole('button', { name: '立即购买' }).click()
   await expect(page).toHaveURL(/#\/payment\?productId=1790000000000000202&type=product$/)
   await expect(page.getByRole('button', { name: '确认购买 ¥ 99' })).toBeVisible()
+  await expectAccessible(page)
 })
 
 test('a service card opened from a task hands the task on to the payment screen', async ({ page }) => {
