@@ -58,12 +58,14 @@ test('the poll brings an operator reply and the operator into the header', async
   await expect(page.getByText('正在为您服务')).toContainText('系统管理员')
 })
 
-test('opened from a product, the conversation starts with one opener about it', async ({ page }) => {
+test('opened from a service with "咨询", the conversation starts with one opener about it', async ({
+  page,
+}) => {
   const sent = posts(page)
   await page.clock.install()
-  await page.goto(
-    '/#/customer-chat?source=product&productName=门店推广视频定制&productId=1790000000000000202',
-  )
+  await page.goto('/#/service/1790000000000000202')
+  await page.getByRole('button', { name: '咨询' }).click()
+  await expect(page).toHaveURL(/#\/customer-chat\?/)
   const opener = page.locator('.thread-bubble', { hasText: '[咨询] 我想了解产品：门店推广视频定制' })
   await expect(opener).toBeVisible()
   await page.clock.runFor(20_000)

@@ -38,11 +38,21 @@ test('the ticket list opens a ticket whose thread takes a reply and follows the 
   await expect(page.getByRole('button', { name: '查看图片' })).toBeVisible()
   await expectAccessible(page)
 
+  const sends: unknown[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/tickets\/[^/]+\/messages$/.test(r.url())) sends.push(r.postDataJSON())
+  })
+  // The Enter that commits an input method's text sends nothing.
+  await field(page).fill('haode')
+  await field(page).dispatchEvent('keydown', { key: 'Enter', isComposing: true })
+  await field(page).dispatchEvent('keyup', { key: 'Enter' })
+  await expect(field(page)).toHaveValue('haode')
   await field(page).fill('  好的，等您的样片  ')
   await field(page).press('Enter')
   await field(page).press('Enter')
   await expect(page.locator('.thread-bubble', { hasText: '好的，等您的样片' })).toHaveCount(1)
   await expect(field(page)).toHaveValue('')
+  expect(sends).toEqual([{ contentType: 'TEXT', content: '好的，等您的样片' }])
 
   const id = new URL(page.url().replace('/#/', '/')).pathname.split('/').pop()
   await mock.control('tickets/reply', { ticketId: id, content: '样片已上传，请查收' })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { ticketApi } from '@/api/tickets'
-import { useAuthStore } from './auth'
+import { session } from '@/session/session'
 import { useTicketStore } from './ticket'
 
 vi.mock('@/api/tickets', () => ({ ticketApi: { getTickets: vi.fn(), getTicket: vi.fn() } }))
@@ -46,20 +46,20 @@ describe('store "ticket"', () => {
   })
 
   it.each([
-    ['signs out', (auth: ReturnType<typeof useAuthStore>) => auth.logout()],
-    ['another user signs in', (auth: ReturnType<typeof useAuthStore>) => auth.syncUserState('token-b')],
+    ['signs out', () => session.signOut('user')],
+    ['loses an expired sign-in', () => session.dropToken('user')],
+    ['is replaced by another account', () => session.signIn('user', 'token-b')],
   ])(
     'forgets the tickets when the user %s, and a late reply for the first user never lands',
     async (_name, change) => {
-      const auth = useAuthStore()
-      auth.syncUserState('token-a')
+      session.signIn('user', 'token-a')
       const store = useTicketStore()
       api.getTickets.mockResolvedValueOnce([ticket(1)] as never)
       await store.fetchTickets()
       let answer!: (value: unknown) => void
       api.getTickets.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
       const late = store.fetchTickets()
-      change(auth)
+      change()
       await nextTick()
       expect(store.tickets).toEqual([])
       answer([ticket(9)])

@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
-import { computed, shallowRef, watch } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { ticketApi, type Ticket } from '@/api/tickets'
 import { useLoad } from '@/composables/useLoad'
+import { onSessionEnd } from '@/session/session'
 import { listRecords } from '@/utils/records'
-import { useAuthStore } from './auth'
 
 /** The signed-in user's tickets as the list and detail screens share them. */
 export const useTicketStore = defineStore('ticket', () => {
@@ -43,13 +43,8 @@ export const useTicketStore = defineStore('ticket', () => {
     tickets.value = []
   }
 
-  // One user's tickets are never shown to the next: a sign-out, another user's sign-in or a switch to the
-  // operator empties the list.
-  const auth = useAuthStore()
-  watch(
-    () => (auth.isAdmin ? '' : auth.token),
-    () => $reset(),
-  )
+  // One user's tickets are never shown to the next: a sign-out, an expiry or another sign-in empties the list.
+  onSessionEnd(() => $reset())
 
   return { tickets, loading, fetchTickets, fetchTicket, $reset }
 })
