@@ -3,6 +3,8 @@ import { test, expect, DESKTOP, expectAccessible } from './fixtures'
 import { tableRows, toast, watchRequests } from './adminHelpers'
 
 test.use({ viewport: DESKTOP })
+// Every test starts from the seed, also those that sign in through the screen and never touch the mock.
+test.beforeEach(async ({ mock }) => mock.reset())
 
 const later = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000)

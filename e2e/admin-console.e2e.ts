@@ -2,6 +2,8 @@ import { test, expect, DEMO, DESKTOP, expectAccessible } from './fixtures'
 import { logInAsOperator, nextPage, expectPageLine, tableRows, toast, watchRequests } from './adminHelpers'
 
 test.use({ viewport: DESKTOP })
+// Every test starts from the seed, also those that sign in through the screen and never touch the mock.
+test.beforeEach(async ({ mock }) => mock.reset())
 
 const MENU = [
   '仪表盘',

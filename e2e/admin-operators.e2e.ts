@@ -2,6 +2,8 @@ import { test, expect, DESKTOP, expectAccessible } from './fixtures'
 import { logInAsOperator, tableRows, toast, watchRequests } from './adminHelpers'
 
 test.use({ viewport: DESKTOP })
+// Every test starts from the seed, also those that sign in through the screen and never touch the mock.
+test.beforeEach(async ({ mock }) => mock.reset())
 
 test('a super administrator creates an operator, who is then switched off and on at one click', async ({
   page,
