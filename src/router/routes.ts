@@ -272,6 +272,11 @@ export const routes: RouteRecordRaw[] = [
         name: 'admin-operators',
         component: () => import('@/pages/admin/operators/OperatorManagePage.vue'),
       },
+      {
+        path: 'templates',
+        name: 'admin-templates',
+        component: () => import('@/pages/admin/templates/TemplateManagePage.vue'),
+      },
     ],
   },
   { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },

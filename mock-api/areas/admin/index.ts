@@ -2,10 +2,11 @@ import type { Hono } from 'hono'
 import { registerAdminAgentConfigs } from './agentConfigs'
 import { registerAdminAgents } from './agents'
 import { registerAdminOperators } from './operators'
+import { registerAdminTemplates } from './templates'
 import { registerAdminUsers } from './users'
 import { registerAdminVideoTasks } from './videoTasks'
 
-/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks. */
+/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, templates with their sample videos. */
 export function registerAdmin(app: Hono): void {
   registerAdminOperators(app)
   registerAdminUsers(app)
@@ -13,4 +14,5 @@ export function registerAdmin(app: Hono): void {
   registerAdminAgentConfigs(app)
   registerAdminAgents(app)
   registerAdminVideoTasks(app)
+  registerAdminTemplates(app)
 }
