@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { body, fail, ok, paged, pageParams } from '../../http'
 import { nextId, timestamp } from '../../db'
-import { inOrder, moveOne } from '../../ordering'
+import { moveRecord } from '../../data/courses'
 import { requireAdmin } from '../../users'
 import { absoluteUrl } from '../media'
 import { templates, type MockSample, type MockTemplate } from '../templates'
@@ -18,6 +18,9 @@ function adminView(c: Context, t: MockTemplate) {
 function sampleView(c: Context, s: MockSample) {
   return { ...s, videoUrl: absoluteUrl(c, s.videoUrl), thumbnailUrl: absoluteUrl(c, s.thumbnailUrl) }
 }
+
+/** The console's order: by `sortOrder`, ties in list order. */
+const inOrder = (list: MockTemplate[]) => [...list].sort((a, b) => a.sortOrder - b.sortOrder)
 
 function findTemplate(id: string): MockTemplate | undefined {
   return templates.find((t) => String(t.id) === id)
@@ -123,7 +126,7 @@ export function registerAdminTemplates(app: Hono): void {
       requireAdmin(c)
       const t = findTemplate(c.req.param('id'))
       if (!t) return notFound(c, '模板')
-      return moveOne(templates, t, direction) ? ok(c) : fail(c, 400, refusal)
+      return moveRecord(inOrder(templates), t, direction) ? ok(c) : fail(c, 400, refusal)
     })
   }
 
