@@ -123,7 +123,7 @@ describe('FieldSchemaEditor', () => {
   it('deleting the last field writes an empty list, after the question', async () => {
     await mountEditor(JSON.stringify({ fields: [{ key: 'a', label: '甲', type: 'text' }] }))
     await click('删除 甲')
-    expect(document.body.textContent).toContain('确定要删除字段"甲"吗？')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('确定要删除字段"甲"吗？'))
     await click('确定')
     expect(wrapper!.emitted('update:modelValue')!.map(([t]) => t)).toEqual(['{\n  "fields": []\n}'])
   })
