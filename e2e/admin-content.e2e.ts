@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, API, DESKTOP } from './fixtures'
-import { checkScreen, dialog, toast } from './consoleHelpers'
+import { checkScreen, dialog, toast, userPhone } from './consoleHelpers'
 import { PNG } from './taskHelpers'
 
 test.use({ viewport: DESKTOP })
@@ -28,6 +28,7 @@ async function userGet<T>(page: Page, token: string, path: string): Promise<T> {
 test('an operator writes a product with a cover and rich details and takes it off sale', async ({
   page,
   mock,
+  browser,
   signInAdmin,
 }) => {
   await signInAdmin()
@@ -66,6 +67,10 @@ test('an operator writes a product with a cover and rich details and takes it of
   expect(sold).toMatchObject({ name: '门店短视频代拍', price: 299 })
   expect(sold.detailContent).toContain('含脚本策划与后期剪辑')
   expect(sold.coverUrl).toMatch(/^http/)
+  const phone = await userPhone(browser, mock)
+  await phone.page.goto(`/#/service/${data.id}`)
+  await expect(phone.page.getByText('含脚本策划与后期剪辑')).toBeVisible()
+  await phone.close()
 
   const row = page.getByRole('row', { name: /门店短视频代拍/ })
   await expect(row.getByRole('cell', { name: '¥399' })).toBeVisible()
@@ -82,6 +87,7 @@ test('an operator writes a product with a cover and rich details and takes it of
 test('an operator writes a marketing page for one identity tag and switches it off and on', async ({
   page,
   mock,
+  browser,
   signInAdmin,
 }) => {
   await signInAdmin()
@@ -111,6 +117,10 @@ test('an operator writes a marketing page for one identity tag and switches it o
   expect((await userGet<Served>(page, token, '/marketing/content/current')).contentHtml).toContain(
     '洗车美容门店的同城引流三步法',
   )
+  const phone = await userPhone(browser, mock)
+  await phone.page.goto('/#/marketing')
+  await expect(phone.page.getByText('洗车美容门店的同城引流三步法')).toBeVisible()
+  await phone.close()
   await row.getByRole('button', { name: '停用' }).click()
   await expect(toast(page, '状态更新成功')).toBeVisible()
   await expect(row.getByRole('cell', { name: '已停用' })).toBeVisible()
@@ -130,6 +140,7 @@ test('an operator writes a marketing page for one identity tag and switches it o
 test('an operator opens a course from the products and writes a chapter with a lesson of each kind', async ({
   page,
   mock,
+  browser,
   signInAdmin,
 }) => {
   await signInAdmin()
@@ -203,4 +214,9 @@ test('an operator opens a course from the products and writes a chapter with a l
     ['9.3 复盘表格', 'FILE'],
     ['9.2 复盘模板', 'TEXT'],
   ])
+  const phone = await userPhone(browser, mock)
+  await phone.page.goto('/#/course/1790000000000000101')
+  await expect(phone.page.getByText('第九章 复盘提升')).toBeVisible()
+  await expect(phone.page.getByText('9.3 复盘表格')).toBeVisible()
+  await phone.close()
 })

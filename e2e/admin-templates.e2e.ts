@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, DESKTOP, seedStorage } from './fixtures'
-import { checkScreen, dialog, drag, toast } from './consoleHelpers'
+import { test, expect, DESKTOP } from './fixtures'
+import { checkScreen, dialog, drag, toast, userPhone } from './consoleHelpers'
 import { PNG } from './taskHelpers'
 
 test.use({ viewport: DESKTOP })
@@ -104,9 +104,8 @@ test('an operator writes a template with fields and a sample video, and a user s
   await checkScreen(page)
 
   // The user app, at phone size, in a second browser context.
-  const phone = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  const userPage = await phone.newPage()
-  await seedStorage(userPage, { user_token: await mock.userToken() })
+  const phone = await userPhone(browser, mock)
+  const userPage = phone.page
   await userPage.goto('/#/templates')
   await userPage.getByRole('button', { name: '火锅新店开业宣传' }).click()
   await expect(userPage.locator('video').first()).toBeVisible()

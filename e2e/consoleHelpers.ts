@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, expectAccessible } from './fixtures'
+import type { Browser, Locator, Page } from '@playwright/test'
+import { expect, expectAccessible, seedStorage, type MockApi } from './fixtures'
 
 export const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
@@ -29,4 +29,12 @@ export async function drag(page: Page, handle: Locator, target: Locator) {
   await page.mouse.move(to.x + 10, to.y + 2, { steps: 12 })
   await page.mouse.move(to.x + 10, to.y + 1, { steps: 4 })
   await page.mouse.up()
+}
+
+/** The user app at phone size in a browser context of its own, signed in as the demo user. */
+export async function userPhone(browser: Browser, mock: MockApi) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await seedStorage(page, { user_token: await mock.userToken() })
+  return { page, close: () => context.close() }
 }
