@@ -14,7 +14,7 @@ export interface MockSample {
   id: number
   videoUrl: string
   thumbnailUrl: string
-  duration: number
+  duration: number | null
   isPrimary: boolean
 }
 

@@ -165,3 +165,20 @@ describe('useServerTable', () => {
     expect(table.rows).toEqual([])
   })
 })
+
+describe("useServerTable following the reply's page", () => {
+  it.each([
+    [true, { records: [{ id: 1 }], total: 95, current: 2 }, 2],
+    [true, { records: [{ id: 1 }], total: 95 }, 3],
+    [true, { records: [{ id: 1 }], total: 95, current: 'x' }, 3],
+    [false, { records: [{ id: 1 }], total: 95, current: 2 }, 3],
+  ])('followCurrent %s with %j shows page %i', async (followCurrent, reply, shown) => {
+    const scope = effectScope()
+    const table = scope.run(() =>
+      useServerTable<Row>(async () => reply, { followCurrent, immediate: false }),
+    )!
+    await table.onRequest({ pagination: { page: 3, rowsPerPage: 20 } })
+    expect(table.pagination.page).toBe(shown)
+    scope.stop()
+  })
+})

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { reportFailure } from '@/feedback/failure'
-import { listRecords, listTotal, type ListReply } from '@/utils/records'
+import { isRecord, listRecords, listTotal, type ListReply } from '@/utils/records'
 import { useLoad } from './useLoad'
 
 /** QTable's server-mode pagination; `rowsNumber` is what switches QTable to server paging. */
@@ -27,6 +27,10 @@ export interface ServerTableOptions<F> {
   fallback?: string
   /** Load the first page at once (default true). */
   immediate?: boolean
+  /** Show the page the reply names as `current`, where the backend may answer another page than asked. */
+  followCurrent?: boolean
+  /** Show the failure notice at the top, for screens whose notices all stand there. */
+  noticeTop?: boolean
 }
 
 /** Filter values that mean "any" are not sent at all. */
@@ -34,6 +38,12 @@ export function compactQuery(values: Record<string, unknown>): Record<string, un
   return Object.fromEntries(
     Object.entries(values).filter(([, v]) => v !== '' && v !== null && v !== undefined),
   )
+}
+
+/** The page a paged reply says it holds, when it says so with a whole number from 1. */
+function replyPage(reply: unknown): number | null {
+  const current = isRecord(reply) ? Number(reply.current) : NaN
+  return Number.isInteger(current) && current >= 1 ? current : null
 }
 
 interface PageAsk {
@@ -69,13 +79,15 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
     if (outcome.stale) return false
     asked = null
     if (!outcome.ok) {
-      reportFailure(outcome.error, options.fallback ?? '加载失败', { scope: 'table' })
+      reportFailure(outcome.error, options.fallback ?? '加载失败', { scope: 'table', top: options.noticeTop })
       return false
     }
     rows.value = listRecords<Row>(outcome.value)
+    const current = options.followCurrent ? replyPage(outcome.value) : null
     pagination.value = {
       ...pagination.value,
       ...ask,
+      ...(current ? { page: current } : {}),
       rowsNumber: listTotal(outcome.value) ?? rows.value.length,
     }
     return true

@@ -5,21 +5,24 @@ type Kind = 'positive' | 'negative' | 'warning' | 'info'
 /** Withdraws a toast that is still on screen. */
 export type Dismiss = () => void
 
-function show(type: Kind, message: string, top = false): Dismiss | void {
+function show(type: Kind, message: string, top = false, timeout = 2500): Dismiss | void {
   // The same toast shown again while the first is still up counts on the first instead of stacking a second.
   return Notify.create({
     type,
     message,
     position: top ? 'top' : 'bottom',
-    timeout: 2500,
+    timeout,
     group: `${type}|${message}`,
   })
 }
 
-/** The four kinds of toast; `top` places it at the top of the screen. Each returns the means to withdraw it. */
+/**
+ * The four kinds of toast; `top` places it at the top of the screen, `timeout` shortens a passing one. Each returns
+ * the means to withdraw it.
+ */
 export const notify = {
-  positive: (message: string, top = false) => show('positive', message, top),
-  negative: (message: string, top = false) => show('negative', message, top),
-  warning: (message: string, top = false) => show('warning', message, top),
-  info: (message: string, top = false) => show('info', message, top),
+  positive: (message: string, top = false, timeout?: number) => show('positive', message, top, timeout),
+  negative: (message: string, top = false, timeout?: number) => show('negative', message, top, timeout),
+  warning: (message: string, top = false, timeout?: number) => show('warning', message, top, timeout),
+  info: (message: string, top = false, timeout?: number) => show('info', message, top, timeout),
 }

@@ -272,6 +272,26 @@ export const routes: RouteRecordRaw[] = [
         name: 'admin-operators',
         component: () => import('@/pages/admin/operators/OperatorManagePage.vue'),
       },
+      {
+        path: 'templates',
+        name: 'admin-templates',
+        component: () => import('@/pages/admin/templates/TemplateManagePage.vue'),
+      },
+      {
+        path: 'products',
+        name: 'admin-products',
+        component: () => import('@/pages/admin/products/ProductManagePage.vue'),
+      },
+      {
+        path: 'marketing-contents',
+        name: 'admin-marketing-contents',
+        component: () => import('@/pages/admin/marketing/MarketingContentManagePage.vue'),
+      },
+      {
+        path: 'courses',
+        name: 'admin-courses',
+        component: () => import('@/pages/admin/courses/CourseManagePage.vue'),
+      },
     ],
   },
   { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },

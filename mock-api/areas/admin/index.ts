@@ -1,11 +1,15 @@
 import type { Hono } from 'hono'
 import { registerAdminAgentConfigs } from './agentConfigs'
 import { registerAdminAgents } from './agents'
+import { registerAdminCourses } from './courses'
+import { registerAdminMarketingContents } from './marketingContents'
 import { registerAdminOperators } from './operators'
+import { registerAdminProducts } from './products'
+import { registerAdminTemplates } from './templates'
 import { registerAdminUsers } from './users'
 import { registerAdminVideoTasks } from './videoTasks'
 
-/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks. */
+/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, templates with their sample videos, products, marketing pages and course contents. */
 export function registerAdmin(app: Hono): void {
   registerAdminOperators(app)
   registerAdminUsers(app)
@@ -13,4 +17,8 @@ export function registerAdmin(app: Hono): void {
   registerAdminAgentConfigs(app)
   registerAdminAgents(app)
   registerAdminVideoTasks(app)
+  registerAdminTemplates(app)
+  registerAdminProducts(app)
+  registerAdminMarketingContents(app)
+  registerAdminCourses(app)
 }
