@@ -272,6 +272,11 @@ export const routes: RouteRecordRaw[] = [
         name: 'admin-operators',
         component: () => import('@/pages/admin/operators/OperatorManagePage.vue'),
       },
+      {
+        path: 'withdrawals',
+        name: 'admin-withdrawals',
+        component: () => import('@/pages/admin/withdrawals/WithdrawManagePage.vue'),
+      },
     ],
   },
   { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },

@@ -4,8 +4,9 @@ import { registerAdminAgents } from './agents'
 import { registerAdminOperators } from './operators'
 import { registerAdminUsers } from './users'
 import { registerAdminVideoTasks } from './videoTasks'
+import { registerAdminWithdrawals } from './withdrawals'
 
-/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks. */
+/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, withdrawal review and payout. */
 export function registerAdmin(app: Hono): void {
   registerAdminOperators(app)
   registerAdminUsers(app)
@@ -13,4 +14,5 @@ export function registerAdmin(app: Hono): void {
   registerAdminAgentConfigs(app)
   registerAdminAgents(app)
   registerAdminVideoTasks(app)
+  registerAdminWithdrawals(app)
 }
