@@ -48,7 +48,7 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   await expect(row).toContainText('待审核')
   await expect(row).toContainText('¥150.00')
   await expect(row).toContainText('手续费 ¥3.00')
-  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('3')
+  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
   await expectAccessible(page)
 
   await row.getByRole('button', { name: '通过' }).click()
@@ -59,7 +59,7 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   await expect(toast(page, '审核通过')).toBeVisible()
   await expect(row).toContainText('审核通过')
   // One fewer pending, one more approved.
-  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
+  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('1')
   await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('2')
 
   await row.getByRole('button', { name: '确认打款' }).click()
@@ -79,9 +79,10 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   await user.context.close()
 })
 
-test('tabs ask by status; a payout the backend refuses keeps the dialog and the row', async ({
+test('tabs ask by status; a review that another operator made first is refused and keeps the note', async ({
   page,
   mock,
+  request,
   signInAdmin,
 }) => {
   const asked: Array<string | null> = []
@@ -94,31 +95,39 @@ test('tabs ask by status; a payout the backend refuses keeps the dialog and the 
   await signInAdmin()
   await page.goto('/#/admin/withdrawals')
   await page.getByRole('tab', { name: /待打款/ }).click()
-  const row = page.getByRole('row', { name: /李姐花店/ })
+  const row = page.getByRole('row', { name: /小王餐饮/ })
   await expect(row).toContainText('审核通过')
+  await expect(row).toContainText('¥200.00')
   await page.getByRole('tab', { name: '已拒绝' }).click()
-  await expect(page.getByRole('row', { name: /收款账号|赵敏|13700137002/ }).first()).toContainText('审核拒绝')
+  await expect(page.getByRole('row', { name: /小王餐饮/ })).toContainText('审核拒绝')
   await page.getByRole('tab', { name: '已完成' }).click()
   await expect(page.getByText('提现完成')).toBeVisible()
   expect(asked).toEqual([null, 'WITHDRAW_APPROVED', 'WITHDRAW_REJECTED', 'WITHDRAW_COMPLETED'])
 
-  // Another operator paid it out meanwhile: the backend refuses, the notice is its message.
-  await page.getByRole('tab', { name: /待打款/ }).click()
-  await expect(row).toBeVisible()
-  await mock.fault({
-    path: '/admin/withdraw/complete/',
-    code: 400,
-    message: '该提现申请尚未审核通过，不能确认打款',
-    times: 1,
+  // A second operator reviews the same request first: the backend refuses this one, nothing else changes.
+  await page.getByRole('tab', { name: /待审核/ }).click()
+  const pending = page.getByRole('row', { name: /小王餐饮/ })
+  await expect(pending).toContainText('待审核')
+  await pending.getByRole('button', { name: '拒绝' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('备注').fill('账号有误')
+  const other = await mock.adminToken()
+  const list = await request.get(`${API}/admin/withdraw/list?status=WITHDRAW_PENDING&pageNum=1&pageSize=20`, {
+    headers: { admin: other },
   })
-  await row.getByRole('button', { name: '确认打款' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确认已打款' }).click()
-  await expect(toast(page, '该提现申请尚未审核通过，不能确认打款')).toBeVisible()
-  await expect(page.getByRole('dialog')).toBeVisible()
-  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
-  await expect(row).toContainText('审核通过')
+  const id = ((await list.json()) as { data: { records: Array<{ id: number }> } }).data.records[0].id
+  await request.post(`${API}/admin/withdraw/review`, {
+    headers: { admin: other },
+    data: { ticketId: id, approved: true, operatorNote: '' },
+  })
+  await dialog.getByRole('button', { name: '确认拒绝' }).click()
+  await expect(toast(page, '该提现申请已审核，请刷新后查看')).toBeVisible()
+  await expect(dialog.getByLabel('备注')).toHaveValue('账号有误')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await page.getByRole('tab', { name: /待打款/ }).click()
+  await expect(page.getByRole('row', { name: /小王餐饮/ })).toHaveCount(2)
 
-  await row.getByRole('button', { name: '查看详情' }).click()
+  await row.filter({ hasText: '¥200.00' }).getByRole('button', { name: '查看详情' }).click()
   await expect(page.getByRole('dialog')).toContainText('提现工单详情')
   await expect(page.getByRole('dialog')).toContainText('运营备注')
   await expectAccessible(page)

@@ -1,78 +1,9 @@
 import type { Context, Hono } from 'hono'
-import { onReset, timestamp } from '../../db'
+import { timestamp } from '../../db'
 import { body, fail, ok, paged, pageParams } from '../../http'
-import { recordTransaction, userById } from '../../ledger'
-import { requireAdmin, users, type MockUser } from '../../users'
-import {
-  WITHDRAW_STATUS_NAMES,
-  withdrawFee,
-  withdrawals,
-  type MockWithdrawal,
-  type WithdrawStatus,
-} from '../account'
-
-const round2 = (n: number) => Math.round(n * 100) / 100
-
-function hoursAgo(hours: number): string {
-  return timestamp(new Date(Date.now() - hours * 3_600_000))
-}
-
-function seedWithdrawal(
-  user: MockUser,
-  id: number,
-  amount: number,
-  status: WithdrawStatus,
-  account: Pick<MockWithdrawal, 'withdrawAccountType' | 'withdrawAccountInfo' | 'withdrawRealName'>,
-  hours: number,
-  operatorNote = '',
-): MockWithdrawal {
-  const fee = withdrawFee(amount)
-  const record: MockWithdrawal = {
-    id,
-    userId: user.id,
-    ticketNo: `WD20260${id}`,
-    status,
-    withdrawAmount: amount,
-    withdrawFee: fee,
-    withdrawActualAmount: round2(amount - fee),
-    ...account,
-    operatorNote,
-    createdAt: hoursAgo(hours),
-    completedAt: status === 'WITHDRAW_COMPLETED' ? hoursAgo(hours - 2) : '',
-  }
-  // Open requests hold their amount on the user's commission until the payout or a rejection.
-  if (status === 'WITHDRAW_PENDING' || status === 'WITHDRAW_APPROVED') {
-    user.commissionBalance = round2(user.commissionBalance + amount)
-    user.frozenCommissionBalance = round2(user.frozenCommissionBalance + amount)
-  }
-  return record
-}
-
-// Requests of the demo user's invitees, one in each state, so every tab of the console has rows. The demo user
-// has none: its own screens start from a clean slate.
-onReset(() => {
-  const [a, b, c] = ['13700137001', '13700137002', '13700137003'].map((phone) =>
-    users.find((u) => u.phone === phone),
-  )
-  if (!a || !b || !c) return
-  withdrawals.push(
-    seedWithdrawal(a, 501, 300, 'WITHDRAW_PENDING', alipay('xiaowang@example.com', '王小明'), 3),
-    seedWithdrawal(b, 502, 150, 'WITHDRAW_PENDING', bank('6222020200008888|建设银行', '赵敏'), 20),
-    seedWithdrawal(c, 503, 520, 'WITHDRAW_APPROVED', wechat('lijie_flower', '李娟'), 30, '核实无误'),
-    seedWithdrawal(a, 504, 200, 'WITHDRAW_COMPLETED', alipay('xiaowang@example.com', '王小明'), 24 * 40),
-    seedWithdrawal(b, 505, 100, 'WITHDRAW_REJECTED', bank('', '赵敏'), 24 * 50, '收款账号不完整'),
-  )
-})
-
-function alipay(info: string, name: string) {
-  return { withdrawAccountType: 'ALIPAY' as const, withdrawAccountInfo: info, withdrawRealName: name }
-}
-function wechat(info: string, name: string) {
-  return { withdrawAccountType: 'WECHAT' as const, withdrawAccountInfo: info, withdrawRealName: name }
-}
-function bank(info: string, name: string) {
-  return { withdrawAccountType: 'BANK' as const, withdrawAccountInfo: info, withdrawRealName: name }
-}
+import { recordTransaction, round2, userById } from '../../ledger'
+import { requireAdmin } from '../../users'
+import { WITHDRAW_STATUS_NAMES, withdrawals, type MockWithdrawal } from '../withdrawals'
 
 /** A request as the operator's list shows it: with the user's name and phone. */
 export function adminWithdrawView(w: MockWithdrawal) {
