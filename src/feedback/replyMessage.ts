@@ -10,3 +10,18 @@ export function replyMessage(error: unknown): string | undefined {
   const data = error.response?.data
   return isRecord(data) && typeof data.message === 'string' && data.message ? data.message : undefined
 }
+
+/**
+ * The text a console screen shows for a failure: the backend's own message when a reply came, else the error's
+ * message unless that is the transport's (English) wording of an HTTP-level failure, else the screen's fallback.
+ */
+export function failureNotice(error: unknown, fallback: string): string {
+  const fromReply = replyMessage(error)
+  if (fromReply) return fromReply
+  if (isApiError(error)) {
+    if (error.code === 'ECONNABORTED') return '请求超时，请检查网络后重试'
+    // Transport codes ("ERR_BAD_REQUEST", "ERR_NETWORK") come with the transport's own text.
+    if (typeof error.code === 'string') return fallback
+  }
+  return error instanceof Error && error.message ? error.message : fallback
+}

@@ -277,6 +277,16 @@ export const routes: RouteRecordRaw[] = [
         name: 'admin-withdrawals',
         component: () => import('@/pages/admin/withdrawals/WithdrawManagePage.vue'),
       },
+      {
+        path: 'tickets',
+        name: 'TicketManagePage',
+        component: () => import('@/pages/admin/tickets/TicketManagePage.vue'),
+      },
+      {
+        path: 'customer-chats',
+        name: 'CustomerChatManagePage',
+        component: () => import('@/pages/admin/customer-chats/CustomerChatManagePage.vue'),
+      },
     ],
   },
   { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },

@@ -1,14 +1,9 @@
 import { reactive, ref } from 'vue'
 import { adminWithdrawApi, type AdminWithdrawTicket } from '@/api/adminWithdraw'
 import type { PayoutFacts } from '@/components/admin/WithdrawPayoutDialog.vue'
-import { failureText, logFailure } from '@/feedback/failure'
+import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
-import { replyMessage } from '@/feedback/replyMessage'
-
-/** The server's message, else the error's own, else the screen's fallback. */
-function refusal(error: unknown, fallback: string): string {
-  return replyMessage(error) ?? failureText(error, fallback)
-}
+import { failureNotice as refusal } from '@/feedback/replyMessage'
 
 /** The review and payout dialogs of the withdrawal screen; `done` reloads the list and counts. */
 export function useWithdrawActions(done: () => unknown) {
