@@ -279,12 +279,12 @@ export const routes: RouteRecordRaw[] = [
       },
       {
         path: 'tickets',
-        name: 'TicketManagePage',
+        name: 'admin-tickets',
         component: () => import('@/pages/admin/tickets/TicketManagePage.vue'),
       },
       {
         path: 'customer-chats',
-        name: 'CustomerChatManagePage',
+        name: 'admin-customer-chats',
         component: () => import('@/pages/admin/customer-chats/CustomerChatManagePage.vue'),
       },
     ],
