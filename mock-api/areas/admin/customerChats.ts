@@ -71,7 +71,7 @@ export function registerAdminCustomerChats(app: Hono): void {
     const { pageSize } = pageParams(c, 100)
     // Read by an operator: the mark of new messages is cleared.
     conversation.hasNewMessage = false
-    return ok(c, threadPage(chatMessagesOf(conversation.id), pageSize))
+    return ok(c, threadPage(c, chatMessagesOf(conversation.id), pageSize))
   })
 
   app.post('/api/v1/admin/customer-chats/:id/messages', async (c) => {

@@ -96,7 +96,7 @@ export function registerAdminTickets(app: Hono): void {
     const ticket = findTicket(id) ?? findWithdrawalTicket(id)
     if (!ticket) return missing(c)
     markTicketRead(ticket.id)
-    return ok(c, threadPage(ticketMessagesOf(ticket.id), 200))
+    return ok(c, threadPage(c, ticketMessagesOf(ticket.id), 200))
   })
 
   app.post('/api/v1/admin/tickets/:id/messages', async (c) => {
