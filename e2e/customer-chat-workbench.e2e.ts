@@ -1,30 +1,31 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, API, DESKTOP, expectAccessible } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, API, DESKTOP, expectAccessible, seedStorage } from './fixtures'
 
 test.use({ viewport: DESKTOP })
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
-/** The demo user's side of the conversation, through the user endpoints the chat screen uses. */
-function userChat(request: APIRequestContext, token: string) {
-  const headers = { satoken: token }
-  return {
-    say: (content: string) =>
-      request.post(`${API}/customer-chat/my/messages`, { headers, data: { contentType: 'TEXT', content } }),
-    async thread() {
-      const res = await request.get(`${API}/customer-chat/my/messages?pageSize=100`, { headers })
-      return ((await res.json()) as { data: { records: Array<Record<string, unknown>> } }).data.records
-    },
-  }
+/** The demo user on the phone-size customer-service chat, in a browser context of its own. */
+async function userChatScreen(browser: Browser, token: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await seedStorage(page, { user_token: token })
+  await page.clock.install()
+  await page.goto('/#/customer-chat')
+  return { page, context, errors, field: page.getByRole('textbox', { name: '输入消息' }) }
 }
 
-test('the operator sees a new message, claims the conversation and answers with text and a file', async ({
+test('the user writes, the operator sees the new message, claims and answers with text and a file', async ({
   page,
   mock,
-  request,
+  browser,
   signInAdmin,
 }) => {
-  const user = userChat(request, await mock.userToken())
+  const user = await userChatScreen(browser, await mock.userToken())
+  await expect(user.page.getByText('暂无消息，发送消息开始咨询')).toBeVisible()
+
   await signInAdmin()
   await page.clock.install()
   await page.goto('/#/admin/customer-chats')
@@ -32,12 +33,17 @@ test('the operator sees a new message, claims the conversation and answers with 
   await expect(page.getByText('选择会话开始工作')).toBeVisible()
   await page.getByRole('tab', { name: /待领取/ }).click()
   const card = page.locator('.chat-card', { hasText: '13800138000' })
-  await expect(card).toHaveCount(0)
+  // Opening the chat made the user's conversation: waiting, with nothing new yet.
+  await expect(card).toContainText('暂无消息')
+  await expect(card.getByText('新', { exact: true })).toHaveCount(0)
 
-  // The user writes; the list's 30 s poll brings the conversation with its new-message mark.
-  await user.say('你好，想问一下充值可以开发票吗？')
+  await user.field.fill('你好，想问一下充值可以开发票吗？')
+  await user.field.press('Enter')
+  await expect(user.page.locator('.thread-bubble', { hasText: '充值可以开发票吗' })).toBeVisible()
+
+  // The list's 30 s poll brings the conversation with its new-message mark.
   await page.clock.fastForward(30_000)
-  await expect(card).toContainText('新')
+  await expect(card.getByText('新', { exact: true })).toBeVisible()
   await expect(card).toContainText('待领取')
   await expect(card).toContainText('你好，想问一下充值可以开发票吗？')
   await expectAccessible(page)
@@ -67,13 +73,13 @@ test('the operator sees a new message, claims the conversation and answers with 
   await expect(pane.locator('.thread-bubble').filter({ hasText: '开票说明.pdf' })).toBeVisible()
   await expectAccessible(page)
 
-  // The user's thread holds both answers, in order.
-  const thread = await user.thread()
-  expect(thread.map((m) => [m.senderType, m.contentType, m.fileName ?? m.content])).toEqual([
-    ['USER', 'TEXT', '你好，想问一下充值可以开发票吗？'],
-    ['OPERATOR', 'TEXT', '可以的，请提供开票抬头\n'],
-    ['OPERATOR', 'FILE', '开票说明.pdf'],
-  ])
+  // The user's 10 s poll brings both answers and the operator's name.
+  await user.page.clock.fastForward(10_000)
+  await expect(user.page.locator('.thread-bubble', { hasText: '可以的，请提供开票抬头' })).toBeVisible()
+  await expect(user.page.locator('.thread-bubble', { hasText: '开票说明.pdf' })).toBeVisible()
+  await expect(user.page.getByText('系统管理员')).toBeVisible()
+  expect(user.errors).toEqual([])
+  await user.context.close()
 
   await pane.getByRole('button', { name: '标记已解决' }).click()
   await expect(toast(page, '已标记为已解决')).toBeVisible()
