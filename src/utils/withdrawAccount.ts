@@ -1,3 +1,5 @@
+import { accountTypeLabel } from './ticketLabels'
+
 /** How a withdrawal's receiving account type is shown on the operator screens. */
 export interface AccountTypeDisplay {
   label: string
@@ -13,13 +15,9 @@ const ACCOUNT_TYPES: Record<string, AccountTypeDisplay> = {
   BANK: { label: '银行卡', icon: 'account_balance', color: 'purple' },
 }
 
-/** Known types by their table; another value as itself, a missing one as "-". */
+/** Known types by their table; another value under its own label (as itself, "-" when missing). */
 export function accountTypeDisplay(type: unknown): AccountTypeDisplay {
   const key = typeof type === 'string' ? type : ''
   if (Object.hasOwn(ACCOUNT_TYPES, key)) return ACCOUNT_TYPES[key]
-  return { label: key || '-', icon: 'account_circle', color: 'grey' }
-}
-
-export function accountTypeLabel(type: unknown): string {
-  return accountTypeDisplay(type).label
+  return { label: accountTypeLabel(type), icon: 'account_circle', color: 'grey' }
 }
