@@ -8,7 +8,7 @@ export interface Tone {
 }
 
 const TONES: Record<string, Tone> = {
-  orange: { color: 'orange', textColor: 'black' },
+  orange: { color: 'orange', textColor: 'white' },
   blue: { color: 'blue-9', textColor: 'white' },
   cyan: { color: 'cyan-10', textColor: 'white' },
   green: { color: 'green-9', textColor: 'white' },
