@@ -292,6 +292,21 @@ export const routes: RouteRecordRaw[] = [
         name: 'admin-courses',
         component: () => import('@/pages/admin/courses/CourseManagePage.vue'),
       },
+      {
+        path: 'withdrawals',
+        name: 'admin-withdrawals',
+        component: () => import('@/pages/admin/withdrawals/WithdrawManagePage.vue'),
+      },
+      {
+        path: 'tickets',
+        name: 'admin-tickets',
+        component: () => import('@/pages/admin/tickets/TicketManagePage.vue'),
+      },
+      {
+        path: 'customer-chats',
+        name: 'admin-customer-chats',
+        component: () => import('@/pages/admin/customer-chats/CustomerChatManagePage.vue'),
+      },
     ],
   },
   { path: '/login', name: 'login', component: () => import('@/pages/login/LoginPage.vue') },

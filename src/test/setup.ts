@@ -1,4 +1,4 @@
-import { config } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { Quasar, Dialog, BottomSheet } from 'quasar'
 import { quasarOptions } from '@/boot/quasar'
 import { afterEach } from 'vitest'
@@ -7,6 +7,9 @@ import { afterEach } from 'vitest'
 config.global.plugins = [
   [Quasar, { ...quasarOptions, plugins: { ...quasarOptions.plugins, Dialog, BottomSheet } }],
 ]
+
+// Every mounted component ends with its test, so no dialog timer of Quasar's fires after the test environment is gone.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   localStorage.clear()

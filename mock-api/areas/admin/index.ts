@@ -8,8 +8,15 @@ import { registerAdminProducts } from './products'
 import { registerAdminTemplates } from './templates'
 import { registerAdminUsers } from './users'
 import { registerAdminVideoTasks } from './videoTasks'
+import { registerAdminWithdrawals } from './withdrawals'
+import { registerAdminTickets } from './tickets'
+import { registerAdminCustomerChats } from './customerChats'
 
-/** The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, templates with their sample videos, products, marketing pages and course contents. */
+/**
+ * The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, templates with
+ * their sample videos, products, marketing pages, course contents, withdrawal review and payout, the ticket
+ * workspace and the customer-service workbench.
+ */
 export function registerAdmin(app: Hono): void {
   registerAdminOperators(app)
   registerAdminUsers(app)
@@ -21,4 +28,7 @@ export function registerAdmin(app: Hono): void {
   registerAdminProducts(app)
   registerAdminMarketingContents(app)
   registerAdminCourses(app)
+  registerAdminWithdrawals(app)
+  registerAdminTickets(app)
+  registerAdminCustomerChats(app)
 }

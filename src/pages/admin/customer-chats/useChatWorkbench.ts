@@ -1,0 +1,119 @@
+import { computed, reactive, ref } from 'vue'
+import type { ChatConversation, ChatMessage } from '@/api/customerChat'
+import { useThread } from '@/composables/useThread'
+import { useWorkbenchList } from '@/composables/useWorkbenchList'
+import { logFailure } from '@/feedback/failure'
+import { notify } from '@/feedback/notify'
+import { failureNotice } from '@/feedback/replyMessage'
+import { useAuthStore } from '@/stores/auth'
+import { adminCustomerChatApi } from './adminCustomerChatApi'
+import {
+  chatActions,
+  chatListQuery,
+  type ChatAction,
+  type ChatFilters,
+  type ChatStats,
+  type ChatTab,
+} from './chatQuery'
+
+const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0)
+
+/**
+ * The customer-service workbench: the conversation list (tabs, filters, page, counts, 30 s poll), the open
+ * conversation with its thread (10 s poll), and claim, resolve and reactivate. Replies for a conversation, tab or
+ * filter no longer shown are dropped, so one user's messages never show under another's conversation.
+ */
+export function useChatWorkbench() {
+  const auth = useAuthStore()
+  const ownId = computed(() => auth.adminInfo?.id ?? null)
+  const tab = ref<ChatTab>('mine')
+  const filters = reactive<ChatFilters>({ status: null, newOnly: false })
+  const stats = ref<Required<ChatStats>>({ unclaimed: 0, myTotal: 0 })
+  const claimingId = ref<ChatConversation['id'] | null>(null)
+
+  const list = useWorkbenchList<ChatConversation>({
+    fetchPage: (pageNum) => {
+      const query = chatListQuery(tab.value, filters, pageNum, ownId.value)
+      return query ? adminCustomerChatApi.getChatList(query) : null
+    },
+    fetchStats: async () => {
+      const reply = await adminCustomerChatApi.getChatStats()
+      stats.value = { unclaimed: count(reply?.unclaimed), myTotal: count(reply?.myTotal) }
+    },
+    fallback: '加载失败',
+    prepare: () => (auth.adminInfo ? Promise.resolve() : auth.initUser()),
+  })
+
+  const thread = useThread<ChatMessage>({
+    side: 'operator',
+    fetchMessages: (id) => adminCustomerChatApi.getChatMessages(id, { pageSize: 100 }),
+    sendMessage: (id, body) => adminCustomerChatApi.sendMessage(id, body),
+    onLoadFailure: (error) => {
+      logFailure('chat-thread', error)
+      notify.negative('加载消息失败')
+    },
+    afterSend: () => list.load('visible'),
+  })
+
+  async function open(conversation: ChatConversation): Promise<void> {
+    list.selected.value = conversation
+    await thread.open(conversation.id)
+    if (thread.key.value === conversation.id) thread.startPolling()
+  }
+
+  function close(): void {
+    list.selected.value = null
+    thread.close()
+  }
+
+  function chooseTab(next: ChatTab): void {
+    tab.value = next
+    filters.status = null
+    filters.newOnly = false
+    list.page.value = 1
+    void list.load('visible')
+  }
+
+  function setFilter<K extends keyof ChatFilters>(key: K, value: ChatFilters[K]): void {
+    filters[key] = value
+    void list.load('visible')
+  }
+
+  const actionsOf = (conversation: ChatConversation) => chatActions(conversation, ownId.value)
+
+  async function act(action: ChatAction, conversation: ChatConversation): Promise<void> {
+    // Resolve and reactivate need the own id, checked again at the moment of acting.
+    if (!actionsOf(conversation).includes(action)) return
+    if (action === 'claim') return claim(conversation)
+    try {
+      if (action === 'resolve') await adminCustomerChatApi.resolveChat(conversation.id)
+      else await adminCustomerChatApi.reactivateChat(conversation.id)
+      notify.positive(action === 'resolve' ? '已标记为已解决' : '已重新激活')
+      list.patchSelected(conversation.id, { status: action === 'resolve' ? 'resolved' : 'active' })
+      void list.load('visible')
+    } catch (error) {
+      logFailure('chat-status', error)
+      notify.negative(failureNotice(error, '操作失败'))
+    }
+  }
+
+  async function claim(conversation: ChatConversation): Promise<void> {
+    if (claimingId.value !== null) return
+    claimingId.value = conversation.id
+    try {
+      await adminCustomerChatApi.assignChat(conversation.id)
+      notify.positive('领取成功')
+      void list.load('visible')
+      void list.loadStats()
+    } catch (error) {
+      logFailure('chat-claim', error)
+      notify.negative(failureNotice(error, '领取失败'))
+    } finally {
+      claimingId.value = null
+    }
+  }
+
+  return { tab, filters, stats, list, thread, claimingId, open, close, chooseTab, setFilter, actionsOf, act }
+}
+
+export type ChatWorkbench = ReturnType<typeof useChatWorkbench>

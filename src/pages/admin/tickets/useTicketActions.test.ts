@@ -1,0 +1,113 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Ticket } from '@/api/tickets'
+import { httpInstance } from '@/api/http'
+import { notify } from '@/feedback/notify'
+import { fakeApi, type SentRequest } from '@/test/fakeApi'
+import { useTicketActions } from './useTicketActions'
+import type { TicketWorkspace } from './useTicketWorkspace'
+
+const service: Ticket = { id: 7, ticketNo: 'TK7', ticketType: 'SERVICE_DELIVERY', status: 'processing' }
+const withdrawal: Ticket = { id: 9, ticketNo: 'WD9', ticketType: 'WITHDRAW', status: 'withdraw_pending' }
+
+function fakeWorkspace() {
+  const order: string[] = []
+  const ws = {
+    list: {
+      load: vi.fn(async () => {
+        order.push('list')
+        return true
+      }),
+      loadStats: vi.fn(async () => {
+        order.push('stats')
+      }),
+      patchSelected: vi.fn((id: unknown, patch: unknown) => {
+        order.push(`patch ${String(id)} ${JSON.stringify(patch)}`)
+      }),
+    },
+  }
+  return { ws: ws as unknown as TicketWorkspace, order }
+}
+
+let api: ReturnType<typeof fakeApi>
+let shown: string[]
+beforeEach(() => {
+  setActivePinia(createPinia())
+  api = fakeApi(() => null)
+  shown = []
+  for (const kind of ['positive', 'negative', 'warning'] as const) {
+    vi.spyOn(notify, kind).mockImplementation((message: string) => void shown.push(`${kind}:${message}`))
+  }
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+const sentOf = (request: SentRequest) => [request.method, request.url, request.body]
+
+describe('ticket actions', () => {
+  it('a completion of a service delivery without a URL warns and sends nothing', async () => {
+    const { ws } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    actions.start('complete', service)
+    await actions.confirmCompletion()
+    expect(api.sent).toEqual([])
+    expect(shown).toEqual(['warning:请填写交付结果URL'])
+    expect(actions.completion.open).toBe(true)
+  })
+
+  it('a completion sends the URL as typed, reloads without waiting and sets the open ticket at once', async () => {
+    const { ws, order } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    actions.start('complete', service)
+    actions.completion.form = { finalVideoUrl: ' https://v.example/a.mp4', operatorNote: '好' }
+    await actions.confirmCompletion()
+    expect(api.sent.map(sentOf)).toEqual([
+      ['PUT', '/admin/tickets/7/complete', { finalVideoUrl: ' https://v.example/a.mp4', operatorNote: '好' }],
+    ])
+    expect(order).toEqual([
+      'list',
+      'patch 7 {"status":"done","finalVideoUrl":" https://v.example/a.mp4","operatorNote":"好"}',
+    ])
+    expect(actions.completion.open).toBe(false)
+  })
+
+  it('a rejection with an empty note is sent as such; the open ticket changes after the reload', async () => {
+    const { ws, order } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    actions.start('reject', withdrawal)
+    await actions.confirmReview()
+    expect(api.sent.map(sentOf)).toEqual([
+      ['POST', '/admin/withdraw/review', { ticketId: 9, approved: false, operatorNote: '' }],
+    ])
+    expect(order).toEqual(['list', 'patch 9 {"status":"withdraw_rejected"}'])
+    expect(shown).toEqual(['positive:审核拒绝成功'])
+  })
+
+  it('a refused payout shows the reply message and keeps the dialog open; nothing else changes', async () => {
+    const { ws, order } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    // The backend refuses with an envelope code, as it does for a payout before approval.
+    httpInstance.defaults.adapter = (async (config: unknown) => ({
+      data: { code: 400, message: '该提现申请尚未审核通过，不能确认打款', data: null },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    })) as never
+    actions.start('payout', { ...withdrawal, status: 'withdraw_approved' })
+    await actions.confirmPayout()
+    expect(shown).toEqual(['negative:该提现申请尚未审核通过，不能确认打款'])
+    expect(actions.payout.open).toBe(true)
+    expect(actions.payout.busy).toBe(false)
+    expect(order).toEqual([])
+  })
+
+  it('a claim reloads list and counts and names the own operator on the open ticket', async () => {
+    const { ws, order } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    actions.start('claim', { ...service, status: 'pending' })
+    await actions.confirmClaim()
+    expect(api.sent.map(sentOf)).toEqual([['PUT', '/admin/tickets/7/assign', undefined]])
+    expect(order).toEqual(['list', 'stats', 'patch 7 {"status":"processing","operatorName":"当前用户"}'])
+    expect(actions.claim.runningId).toBeNull()
+  })
+})
