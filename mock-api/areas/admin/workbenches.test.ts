@@ -9,6 +9,7 @@ vi.mock('../media', () => ({
   SAMPLE_VIDEO_PATH: '/assets/sample.mp4',
 }))
 import { resetAll } from '../../db'
+import { users } from '../../users'
 import { Reply } from '../../http'
 import { registerAuth } from '../auth'
 import { registerTickets } from '../tickets'
@@ -48,7 +49,9 @@ beforeEach(async () => {
 
 describe('mock withdrawal review and payout', () => {
   it('pays out only after an approval, reviews only once, and keeps the ticket form in step', async () => {
-    const pending = withdrawals.find((w) => w.status === 'WITHDRAW_PENDING')!
+    // A request of the shop owner whose name the list is checked for below.
+    const owner = users.find((u) => u.phone === '13700137001')!
+    const pending = withdrawals.find((w) => w.status === 'WITHDRAW_PENDING' && w.userId === owner.id)!
     const early = await call(boss, 'POST', `/admin/withdraw/complete/${pending.id}`)
     expect(early).toMatchObject({ code: 400, message: '该提现申请尚未审核通过，不能确认打款' })
 
