@@ -13,6 +13,8 @@ function show(type: Kind, message: string, top = false, timeout = 2500): Dismiss
     position: top ? 'top' : 'bottom',
     timeout,
     group: `${type}|${message}`,
+    // Quasar writes warnings in dark text, which the app's darker warning shade does not carry; white does.
+    ...(type === 'warning' ? { textColor: 'white' } : {}),
   })
 }
 
