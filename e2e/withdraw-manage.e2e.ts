@@ -44,11 +44,12 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   await signInAdmin()
   await page.goto('/#/admin/withdrawals')
   await expect(page.getByRole('heading', { name: '提现管理' })).toBeVisible()
-  const row = page.getByRole('row', { name: new RegExp('演示用户') })
+  // The demo user's seeded requests (¥10.00 under review, ¥21.50 paid) stand beside this one.
+  const row = page.getByRole('row', { name: new RegExp('演示用户') }).filter({ hasText: '¥150.00' })
   await expect(row).toContainText('待审核')
   await expect(row).toContainText('¥150.00')
   await expect(row).toContainText('手续费 ¥3.00')
-  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
+  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('3')
   await expectAccessible(page)
 
   await row.getByRole('button', { name: '通过' }).click()
@@ -59,7 +60,7 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   await expect(toast(page, '审核通过')).toBeVisible()
   await expect(row).toContainText('审核通过')
   // One fewer pending, one more approved.
-  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('1')
+  await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
   await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('2')
 
   await row.getByRole('button', { name: '确认打款' }).click()
@@ -101,7 +102,7 @@ test('tabs ask by status; a review that another operator made first is refused a
   await page.getByRole('tab', { name: '已拒绝' }).click()
   await expect(page.getByRole('row', { name: /小王餐饮/ })).toContainText('审核拒绝')
   await page.getByRole('tab', { name: '已完成' }).click()
-  await expect(page.getByText('提现完成')).toBeVisible()
+  await expect(page.getByText('提现完成').first()).toBeVisible()
   expect(asked).toEqual([null, 'WITHDRAW_APPROVED', 'WITHDRAW_REJECTED', 'WITHDRAW_COMPLETED'])
 
   // A second operator reviews the same request first: the backend refuses this one, nothing else changes.
@@ -115,7 +116,10 @@ test('tabs ask by status; a review that another operator made first is refused a
   const list = await request.get(`${API}/admin/withdraw/list?status=WITHDRAW_PENDING&pageNum=1&pageSize=20`, {
     headers: { admin: other },
   })
-  const id = ((await list.json()) as { data: { records: Array<{ id: number }> } }).data.records[0].id
+  const { records } = ((await list.json()) as { data: { records: Array<{ id: number; userName?: string }> } })
+    .data
+  // The demo user's seeded request is pending too; this one is the shop owner's.
+  const id = records.find((r) => r.userName === '小王餐饮')?.id
   await request.post(`${API}/admin/withdraw/review`, {
     headers: { admin: other },
     data: { ticketId: id, approved: true, operatorNote: '' },
