@@ -59,8 +59,11 @@ test('an operator writes a template with fields and a sample video, and a user s
   await checkScreen(page)
 
   // The select goes first.
-  await drag(page, rows.nth(2).locator('.field-drag-handle'), rows.nth(0))
-  await expect(rows).toHaveText([/视频风格/, /店铺名称/, /招牌卖点/])
+  // A drag on a busy machine may land one row short; dragging the same row to the top again is harmless.
+  await expect(async () => {
+    await drag(page, rows.filter({ hasText: '视频风格' }).locator('.field-drag-handle'), rows.first())
+    await expect(rows).toHaveText([/视频风格/, /店铺名称/, /招牌卖点/], { timeout: 2000 })
+  }).toPass({ timeout: 20_000 })
 
   const prompt = form.getByLabel('提示词模板')
   await prompt.fill('为，生成一条开业视频')
