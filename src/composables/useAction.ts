@@ -69,3 +69,8 @@ export function useAction() {
       guarded(() => confirmAction(question, task, texts)),
   }
 }
+
+/** The notices of a row moved up or down the display order. */
+export function moveTexts(up: boolean): ActionTexts {
+  return up ? { success: '上移成功', failure: '上移失败' } : { success: '下移成功', failure: '下移失败' }
+}
