@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-rout
 import { routes } from './routes'
 import { navigationGuard } from './guard'
 import { closeDialogsOnLeave } from '@/feedback/dialog'
+import { START_SCREENS, loadIcons } from '@/icons'
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory('')) {
   const router = createRouter({
@@ -10,6 +11,9 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory(''
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
   router.beforeEach(navigationGuard)
+  // The start-up holds only the icons of the screens open before sign-in; any other screen shows once the rest
+  // have arrived, so it never draws blank pictures.
+  router.beforeResolve((to) => (START_SCREENS.has(String(to.name)) ? undefined : loadIcons()))
   // Not a guard: it only tidies up after a change of screen has happened.
   router.afterEach(closeDialogsOnLeave)
   return router

@@ -1,4 +1,4 @@
-import { ICONS } from '@/icons'
+import { ALL_ICONS } from './quasar'
 
 const pathsOf = (svg: string) =>
   svg
@@ -12,5 +12,5 @@ export function iconNameOf(element: Element | null | undefined): string | undefi
     .map((p) => p.getAttribute('d') ?? '')
     .join('&&')
   if (!drawn) return undefined
-  return Object.keys(ICONS).find((name) => pathsOf(ICONS[name]!).join('&&') === drawn)
+  return Object.keys(ALL_ICONS).find((name) => pathsOf(ALL_ICONS[name]!).join('&&') === drawn)
 }

@@ -1,12 +1,8 @@
 import { config, enableAutoUnmount } from '@vue/test-utils'
-import { Quasar, Dialog, BottomSheet } from 'quasar'
-import { quasarOptions } from '@/boot/quasar'
+import { quasarForTests } from './quasar'
 import { afterEach } from 'vitest'
 
-// As the app installs Quasar; Dialog and BottomSheet up front, where the app loads them on first use.
-config.global.plugins = [
-  [Quasar, { ...quasarOptions, plugins: { ...quasarOptions.plugins, Dialog, BottomSheet } }],
-]
+config.global.plugins = [quasarForTests]
 
 // Every mounted component ends with its test, so no dialog timer of Quasar's fires after the test environment is gone.
 enableAutoUnmount(afterEach)

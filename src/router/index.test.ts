@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { createAppRouter } from '.'
+import type * as Icons from '@/icons'
+
+const icons = vi.hoisted(() => {
+  let release = () => {}
+  const loadIcons = vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        release = resolve
+      }),
+  )
+  return { loadIcons, release: () => release() }
+})
+vi.mock('@/icons', async (original) => ({
+  ...(await original<typeof Icons>()),
+  loadIcons: icons.loadIcons,
+}))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  icons.loadIcons.mockClear()
+})
+
+describe('the icons a screen draws', () => {
+  it.each(['/login', '/about', '/privacyPolicy'])(
+    'opens %s with the start-up icons, without waiting for the rest',
+    async (path) => {
+      const router = createAppRouter(createMemoryHistory())
+      await router.push(path)
+      expect(router.currentRoute.value.path).toBe(path)
+      expect(icons.loadIcons).not.toHaveBeenCalled()
+    },
+  )
+
+  it('shows a screen behind sign-in only once the rest of the icons are here', async () => {
+    localStorage.setItem('user_token', 't')
+    const router = createAppRouter(createMemoryHistory())
+    await router.push('/about')
+    const going = router.push('/tasks')
+    // The screen's own modules load first.
+    await vi.waitFor(() => expect(icons.loadIcons).toHaveBeenCalledTimes(1), { timeout: 5000 })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/about')
+    icons.release()
+    await going
+    expect(router.currentRoute.value.path).toBe('/tasks')
+  })
+})
