@@ -25,7 +25,11 @@ describe('TemplateListPage', () => {
     vi.spyOn(categoryApi, 'getCategories').mockImplementation(() => (order.push('categories'), never()))
     vi.spyOn(templateApi, 'getTemplates').mockImplementation(async () => {
       order.push('templates')
-      return { records: [{ id: 1, name: '火锅开业宣传片', primaryCategory: '餐饮美食' }], total: 1 }
+      return {
+        records: [{ id: 1, name: '火锅开业宣传片', primaryCategory: '餐饮美食' }],
+        total: 1,
+        current: 1,
+      }
     })
     const router = createRouter({
       history: createMemoryHistory(),
