@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules } from './scripts/css-purge'
 import { firstScreenPreload } from './scripts/first-screen-preload'
+import { START_SCREENS } from './src/icons/startScreens'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {
@@ -38,6 +39,8 @@ export default defineConfig({
     firstScreenPreload(
       fileURLToPath(new URL('./src/router/routes.ts', import.meta.url)),
       fileURLToPath(new URL('./src', import.meta.url)),
+      // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
+      (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
     ),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -48,5 +51,17 @@ export default defineConfig({
     watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/.vitest-attachments/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      output: {
+        // Screens share many small modules (a widget, a helper); left alone, each becomes a file of its own, and a
+        // phone on a slow network asks for a dozen of them one round trip after another before the first screen
+        // shows. Small shared chunks are copied into the chunks that import them instead (which also keeps the
+        // modules' order of execution as written).
+        codeSplitting: { inlineChunks: { maxSize: 30_000 } },
+      },
+    },
+  },
 })

@@ -75,11 +75,14 @@ export function unusedCssRules(htmlSource: () => string): Plugin {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
       const vocabulary = vocabularyOf([htmlSource(), ...chunks.map((chunk) => chunk.code)])
-      const entryCss = new Set(
-        chunks
-          .filter((chunk) => chunk.isEntry)
-          .flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]),
-      )
+      // The start-up styles: those of the entry and of the chunks it imports statically.
+      const startup = chunks.filter((chunk) => chunk.isEntry)
+      for (const chunk of startup)
+        for (const name of chunk.imports) {
+          const next = bundle[name]
+          if (next?.type === 'chunk' && !startup.includes(next)) startup.push(next)
+        }
+      const entryCss = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
       for (const item of Object.values(bundle)) {
         if (item.type !== 'asset' || !entryCss.has(item.fileName)) continue
         item.source = dropUnusedRules(String(item.source), vocabulary)
