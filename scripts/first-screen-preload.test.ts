@@ -28,4 +28,18 @@ describe('first screen modules', () => {
       '/login': ['@/pages/LoginPage.vue'],
     })
   })
+
+  it('adds what a screen needs besides its own modules, by its route name', () => {
+    const routes = routeModules(
+      `export const routes = [
+        { path: '/wallet', name: 'wallet', component: () => import('@/pages/WalletPage.vue') },
+        { path: '/login', name: 'login', component: () => import('@/pages/LoginPage.vue') },
+      ]`,
+      (name) => (name === 'login' ? [] : ['@/icons/screenIcons.ts']),
+    )
+    expect(Object.fromEntries(routes)).toEqual({
+      '/wallet': ['@/pages/WalletPage.vue', '@/icons/screenIcons.ts'],
+      '/login': ['@/pages/LoginPage.vue'],
+    })
+  })
 })

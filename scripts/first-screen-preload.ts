@@ -6,8 +6,14 @@ import type { Plugin, Rollup } from 'vite'
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
-/** Each static path of the route table with the modules its screen is made of, outermost layout first. */
-export function routeModules(source: string): Map<string, string[]> {
+/**
+ * Each static path of the route table with the modules its screen is made of, outermost layout first, then what
+ * `alsoNeeds` adds for the screen's route name.
+ */
+export function routeModules(
+  source: string,
+  alsoNeeds: (name: string | undefined) => string[] = () => [],
+): Map<string, string[]> {
   const file = ts.createSourceFile('routes.ts', source, ts.ScriptTarget.ES2022, true)
   const found = new Map<string, string[]>()
   const stringOf = (node: ts.Node | undefined) =>
@@ -34,7 +40,8 @@ export function routeModules(source: string): Map<string, string[]> {
       const modules = component ? [...parentModules, component] : parentModules
       const children = prop('children')
       if (children && ts.isArrayLiteralExpression(children)) walk(children, path, modules)
-      else if (component && !/[:*(]/.test(path)) found.set(path, modules)
+      else if (component && !/[:*(]/.test(path))
+        found.set(path, [...modules, ...alsoNeeds(stringOf(prop('name')))])
     }
   }
   const visit = (node: ts.Node) => {
@@ -64,7 +71,11 @@ function filesOf(chunk: OutputChunk, bundle: OutputBundle, into: Set<string>) {
  * after it has run and the router has chosen the screen. A small table (path → files) and a few lines of script
  * in index.html pick the screen from the address.
  */
-export function firstScreenPreload(routesFile: string, srcDir: string): Plugin {
+export function firstScreenPreload(
+  routesFile: string,
+  srcDir: string,
+  alsoNeeds?: (name: string | undefined) => string[],
+): Plugin {
   let base = '/'
   return {
     name: 'vexilo:first-screen-preload',
@@ -81,7 +92,7 @@ export function firstScreenPreload(routesFile: string, srcDir: string): Plugin {
           if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
         const files: string[] = []
         const table: Record<string, number[]> = {}
-        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'))) {
+        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'), alsoNeeds)) {
           const needed = new Set<string>()
           for (const spec of modules) {
             const chunk = byModule.get(resolve(srcDir, spec.replace(/^@\//, '')))
@@ -98,7 +109,8 @@ export function firstScreenPreload(routesFile: string, srcDir: string): Plugin {
           `n.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        // At the end of the head, not its start: the charset declaration must come within the page's first bytes.
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }

@@ -1,17 +1,7 @@
 import { IconSet } from 'quasar'
 import { START_ICONS } from './startIcons'
 
-/**
- * Route names of the screens that draw only start-up icons. Any other screen waits for the rest of the icons
- * before it shows, so it never flashes blank pictures.
- */
-export const START_SCREENS: ReadonlySet<string> = new Set([
-  'login',
-  'admin-login',
-  'about',
-  'privacy-policy',
-  'not-found',
-])
+export { START_SCREENS } from './startScreens'
 
 type IconMapFn = (name: string) => { icon: string } | undefined
 
