@@ -115,6 +115,15 @@ export { expect }
  * road visits, once the screen has settled (its data shown).
  */
 export async function expectAccessible(page: Page, label = page.url()) {
+  // A toast or dialog still fading in or out is drawn half transparent, and axe would measure its contrast then.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   const results = await new AxeBuilder({ page }).analyze()
   const bad = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
