@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeModules } from './first-screen-preload'
+import { placeEarly, routeModules } from './first-screen-preload'
 
 describe('first screen modules', () => {
   it('lists each static path with its layouts and screen, outermost first', () => {
@@ -41,5 +41,19 @@ describe('first screen modules', () => {
       '/wallet': ['@/pages/WalletPage.vue', '@/icons/screenIcons.ts'],
       '/login': ['@/pages/LoginPage.vue'],
     })
+  })
+})
+
+describe('the preload script', () => {
+  it.each([
+    ['<html><head><meta charset="UTF-8" /><link rel="stylesheet" href="/a.css"></head></html>'],
+    [
+      '<html><head>\n<title>x</title><meta charset="utf-8"><script type="module" src="/a.js"></script></head></html>',
+    ],
+  ])('comes after the charset and before any stylesheet or script: %s', (html) => {
+    const out = placeEarly(html, '<script>go()</script>')
+    const at = out.indexOf('<script>go()</script>')
+    expect(at).toBeGreaterThan(out.search(/<meta charset/i))
+    expect(out.slice(at + 1).search(/<link rel="stylesheet"|<script type="module"/)).toBeGreaterThan(-1)
   })
 })

@@ -67,6 +67,16 @@ function filesOf(chunk: OutputChunk, bundle: OutputBundle, into: Set<string>) {
 }
 
 /**
+ * Puts `tag` where it runs first: right after the charset declaration (which must stay within the page's first
+ * bytes), ahead of the stylesheets, since a script after a stylesheet waits until that stylesheet has loaded.
+ */
+export function placeEarly(html: string, tag: string): string {
+  const charset = /<meta\s+charset[^>]*>/i.exec(html)
+  if (charset) return html.replace(charset[0], `${charset[0]}\n    ${tag}`)
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`)
+}
+
+/**
  * Build step: the page asks for the first screen's chunks while the start-up chunk is still loading, instead of
  * after it has run and the router has chosen the screen. A small table (path → files) and a few lines of script
  * in index.html pick the screen from the address.
@@ -85,8 +95,8 @@ export function firstScreenPreload(
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
+      handler(html, { bundle }) {
+        if (!bundle) return html
         const byModule = new Map<string, OutputChunk>()
         for (const item of Object.values(bundle))
           if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
@@ -109,8 +119,7 @@ export function firstScreenPreload(
           `n.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
           `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
           `l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
-        // At the end of the head, not its start: the charset declaration must come within the page's first bytes.
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        return placeEarly(html, `<script>${script}</script>`)
       },
     },
   }
