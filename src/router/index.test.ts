@@ -4,6 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { createAppRouter } from '.'
 import type * as Icons from '@/icons'
+import type * as Catalogue from '@/pages/templates/catalogue'
 
 const icons = vi.hoisted(() => {
   let release = () => {}
@@ -20,9 +21,16 @@ vi.mock('@/icons', async (original) => ({
   loadIcons: icons.loadIcons,
 }))
 
+const early = vi.hoisted(() => ({ readCatalogueEarly: vi.fn() }))
+vi.mock('@/pages/templates/catalogue', async (original) => ({
+  ...(await original<typeof Catalogue>()),
+  readCatalogueEarly: early.readCatalogueEarly,
+}))
+
 beforeEach(() => {
   setActivePinia(createPinia())
   icons.loadIcons.mockClear()
+  early.readCatalogueEarly.mockClear()
 })
 
 describe('the icons a screen draws', () => {
@@ -48,5 +56,20 @@ describe('the icons a screen draws', () => {
     icons.release()
     await going
     expect(router.currentRoute.value.path).toBe('/tasks')
+  })
+})
+
+describe('the catalogue opened cold', () => {
+  it.each([
+    ['opened first', [], 1],
+    ['reached from another screen', ['/about'], 0],
+  ])('asks for its first cards while its code loads only when %s', async (_case, before, reads) => {
+    localStorage.setItem('user_token', 't')
+    const router = createAppRouter(createMemoryHistory())
+    icons.loadIcons.mockImplementationOnce(async () => {})
+    for (const path of before) await router.push(path)
+    await router.push('/templates')
+    expect(router.currentRoute.value.path).toBe('/templates')
+    expect(early.readCatalogueEarly).toHaveBeenCalledTimes(reads)
   })
 })

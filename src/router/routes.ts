@@ -1,4 +1,5 @@
-import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
+import { readCatalogueEarly } from '@/pages/templates/catalogue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -35,6 +36,9 @@ export const routes: RouteRecordRaw[] = [
         name: 'templates',
         component: () => import('@/pages/templates/TemplateListPage.vue'),
         meta: { title: '模板库' },
+        beforeEnter: (_to, from) => {
+          if (from === START_LOCATION) readCatalogueEarly()
+        },
       },
       {
         path: 'coming-soon',

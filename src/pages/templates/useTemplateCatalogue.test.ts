@@ -4,6 +4,9 @@ import type { Template, TemplateQuery } from '@/api/templates'
 import type { PageResult } from '@/api/types'
 import { useTemplateStore } from '@/stores/template'
 import { useTemplateCatalogue } from './useTemplateCatalogue'
+import { templateApi } from '@/api/templates'
+import { pageKey, readCatalogueEarly } from './catalogue'
+import { takeEarly } from '@/api/early'
 
 interface Call {
   query: TemplateQuery
@@ -33,6 +36,34 @@ beforeEach(() => {
 })
 
 describe('useTemplateCatalogue', () => {
+  it('takes the first page read early instead of asking for it again, and only once', async () => {
+    vi.spyOn(templateApi, 'getTemplates').mockResolvedValueOnce(page(1, 18, { total: 20 }))
+    readCatalogueEarly()
+    const { calls, fetchPage } = deferredApi()
+    const c = useTemplateCatalogue(fetchPage)
+    await c.reload()
+    expect(fetchPage).not.toHaveBeenCalled()
+    expect(ids()).toHaveLength(18)
+    const again = c.reload()
+    expect(calls.map((call) => call.query)).toEqual([{ pageNum: 1, pageSize: 18 }])
+    calls[0]!.resolve(page(1, 20, { total: 20 }))
+    await again
+    expect(ids()).toHaveLength(20)
+  })
+
+  it('asks for a chosen category itself even when the unfiltered first page was read early', async () => {
+    vi.spyOn(templateApi, 'getTemplates').mockResolvedValueOnce(page(1, 18))
+    readCatalogueEarly()
+    const { calls, fetchPage } = deferredApi()
+    const c = useTemplateCatalogue(fetchPage)
+    void c.choosePrimary('餐饮美食')
+    expect(calls.map((call) => call.query)).toEqual([
+      { primaryCategory: '餐饮美食', pageNum: 1, pageSize: 18 },
+    ])
+    // The unfiltered page stays for the reload that asks for it.
+    expect(takeEarly(pageKey({ pageNum: 1, pageSize: 18 }))).toBeDefined()
+  })
+
   it('pages until a short page without total, asking each page once', async () => {
     const { calls, fetchPage } = deferredApi()
     const c = useTemplateCatalogue(fetchPage)

@@ -3,7 +3,8 @@ import { useLoad } from '@/composables/useLoad'
 import { templateApi, type Template, type TemplateQuery } from '@/api/templates'
 import type { PageResult } from '@/api/types'
 import { ALL, useTemplateStore } from '@/stores/template'
-import { catalogueQuery, hasMoreAfter, lastPageAfter } from './catalogue'
+import { catalogueQuery, hasMoreAfter, lastPageAfter, pageKey } from './catalogue'
+import { takeEarly } from '@/api/early'
 import { listRecords } from '@/utils/records'
 
 type FetchPage = (query: TemplateQuery) => Promise<PageResult<Template> | null | undefined>
@@ -29,7 +30,8 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
     if (first) store.loading = true
     else loadingMore.value = true
     try {
-      const reply = await fetchPage(catalogueQuery(primary.value, secondary.value, pageNum))
+      const query = catalogueQuery(primary.value, secondary.value, pageNum)
+      const reply = await (takeEarly<Awaited<ReturnType<FetchPage>>>(pageKey(query)) ?? fetchPage(query))
       if (!generations.isCurrent(gen)) return true
       const records = listRecords<(typeof store.templates)[number]>(reply)
       // Appending in place keeps the cards already shown untouched.
