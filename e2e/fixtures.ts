@@ -115,16 +115,12 @@ export { expect }
  * road visits, once the screen has settled (its data shown).
  */
 export async function expectAccessible(page: Page, label = page.url()) {
-  // A toast or dialog still fading in or out is drawn half transparent, and axe would measure its contrast then.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
+  // A toast, tooltip or dialog still fading in or out is half transparent; axe measures it as it will stand.
+  const settled = await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+  })
   const results = await new AxeBuilder({ page }).analyze()
+  await settled.evaluate((style) => style.remove())
   const bad = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
