@@ -120,7 +120,7 @@ export async function expectAccessible(page: Page, label = page.url()) {
     content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
   })
   const results = await new AxeBuilder({ page }).analyze()
-  await settled.evaluate((style) => style.remove())
+  await settled.evaluate((style) => (style as HTMLStyleElement).remove())
   const bad = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
