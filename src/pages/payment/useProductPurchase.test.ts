@@ -35,15 +35,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('buying a product with the wallet', () => {
-  it.each<[string, Partial<Product>, unknown, string]>([
+  it.each<[string, Partial<Product>, unknown, object]>([
     [
       'a course opens its lesson page, even with a ticket',
       { category: 'COURSE' },
       { ticketId: 42 },
-      '/course/1790000000000000301',
+      { name: 'course-detail', params: { id: '1790000000000000301' } },
     ],
-    ['a service delivered through a ticket opens it', {}, { ticketId: 42 }, '/ticket/42'],
-    ['anything else lands on the orders', {}, {}, '/orders'],
+    [
+      'a service delivered through a ticket opens it',
+      {},
+      { ticketId: 42 },
+      { name: 'ticket', params: { id: '42' } },
+    ],
+    ['anything else lands on the orders', {}, {}, { name: 'orders' }],
   ])('%s', async (_name, extra, reply, route) => {
     const shop = await opened(product(extra), 100, 17)
     const buy = vi.spyOn(productApi, 'purchaseProduct').mockResolvedValue(reply as never)

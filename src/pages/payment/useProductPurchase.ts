@@ -54,10 +54,11 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
       // A purchase whose reply was lost but which the orders show is told as bought, so no second one is made.
       const result = outcome.landed ? undefined : outcome.value
       notify.positive(outcome.landed ? '购买已成功，请勿重复购买' : '购买成功！')
-      if (p.category === 'COURSE') await router.replace(`/course/${encodeURIComponent(String(p.id))}`)
+      if (p.category === 'COURSE')
+        await router.replace({ name: 'course-detail', params: { id: String(p.id) } })
       else if (result?.ticketId !== undefined && result?.ticketId !== null && result.ticketId !== '') {
-        await router.replace(`/ticket/${encodeURIComponent(String(result.ticketId))}`)
-      } else await router.replace('/orders')
+        await router.replace({ name: 'ticket', params: { id: String(result.ticketId) } })
+      } else await router.replace({ name: 'orders' })
     } catch (error) {
       const message = failureText(error, '')
       if (message.includes('余额不足')) promptRecharge(message, router)
