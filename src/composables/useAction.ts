@@ -74,3 +74,8 @@ export function useAction() {
 export function moveTexts(up: boolean): ActionTexts {
   return up ? { success: '上移成功', failure: '上移失败' } : { success: '下移成功', failure: '下移失败' }
 }
+
+/** The notices of an edit dialog's save: `editing` an existing record, or creating a new one. */
+export function saveTexts(editing: boolean): ActionTexts {
+  return { success: editing ? '更新成功' : '创建成功', failure: '保存失败' }
+}
