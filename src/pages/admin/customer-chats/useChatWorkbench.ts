@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { ChatConversation, ChatMessage } from '@/api/customerChat'
 import { useThread } from '@/composables/useThread'
+import { useWorkbenchControls } from '@/composables/useWorkbenchControls'
 import { useWorkbenchList } from '@/composables/useWorkbenchList'
 import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
@@ -55,29 +56,13 @@ export function useChatWorkbench() {
     afterSend: () => list.load('visible'),
   })
 
-  async function open(conversation: ChatConversation): Promise<void> {
-    list.selected.value = conversation
-    await thread.open(conversation.id)
-    if (thread.key.value === conversation.id) thread.startPolling()
-  }
-
-  function close(): void {
-    list.selected.value = null
-    thread.close()
-  }
-
-  function chooseTab(next: ChatTab): void {
-    tab.value = next
-    filters.status = null
-    filters.newOnly = false
-    list.page.value = 1
-    void list.load('visible')
-  }
-
-  function setFilter<K extends keyof ChatFilters>(key: K, value: ChatFilters[K]): void {
-    filters[key] = value
-    void list.load('visible')
-  }
+  const { open, close, chooseTab, setFilter } = useWorkbenchControls({
+    list,
+    thread,
+    tab,
+    filters,
+    clearOnTab: { status: null, newOnly: false },
+  })
 
   const actionsOf = (conversation: ChatConversation) => chatActions(conversation, ownId.value)
 

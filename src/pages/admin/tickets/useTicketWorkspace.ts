@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { Ticket, TicketMessage } from '@/api/tickets'
 import { useThread } from '@/composables/useThread'
+import { useWorkbenchControls } from '@/composables/useWorkbenchControls'
 import { useWorkbenchList } from '@/composables/useWorkbenchList'
 import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
@@ -52,36 +53,33 @@ export function useTicketWorkspace() {
 
   const detailsOpen = ref(true)
 
-  async function select(ticket: Ticket): Promise<void> {
-    list.selected.value = ticket
+  const controls = useWorkbenchControls({
+    list,
+    thread,
+    tab,
+    filters,
+    // The type filter holds across tabs; the status choices differ by tab.
+    clearOnTab: { status: null, newOnly: false },
+  })
+
+  /** Opens a ticket with its details shown; a withdrawal has no thread. */
+  function select(ticket: Ticket): Promise<void> {
     detailsOpen.value = true
-    if (ticket.ticketType === 'WITHDRAW') {
-      thread.close()
-      return
-    }
-    await thread.open(ticket.id)
-    if (thread.key.value === ticket.id) thread.startPolling()
+    return controls.open(ticket, ticket.ticketType !== 'WITHDRAW')
   }
 
-  function closeSelection(): void {
-    list.selected.value = null
-    thread.close()
+  return {
+    tab,
+    filters,
+    stats,
+    list,
+    thread,
+    detailsOpen,
+    select,
+    closeSelection: controls.close,
+    chooseTab: controls.chooseTab,
+    setFilter: controls.setFilter,
   }
-
-  function chooseTab(next: TicketTab): void {
-    tab.value = next
-    filters.status = null
-    filters.newOnly = false
-    list.page.value = 1
-    void list.load('visible')
-  }
-
-  function setFilter<K extends keyof TicketFilters>(key: K, value: TicketFilters[K]): void {
-    filters[key] = value
-    void list.load('visible')
-  }
-
-  return { tab, filters, stats, list, thread, detailsOpen, select, closeSelection, chooseTab, setFilter }
 }
 
 export type TicketWorkspace = ReturnType<typeof useTicketWorkspace>
