@@ -1,3 +1,5 @@
+import { ownEntry } from './lookup'
+
 /** The kinds of lesson content with their labels, in the order editors offer them. */
 export const LESSON_TYPE_LABELS: Record<string, string> = {
   VIDEO: '视频',
@@ -13,7 +15,5 @@ const TYPE_ICONS: Record<string, string> = {
 
 /** The icon of a lesson's kind; an unknown kind shows as a video. */
 export function lessonTypeIcon(type: unknown): string {
-  return typeof type === 'string' && Object.hasOwn(TYPE_ICONS, type)
-    ? TYPE_ICONS[type]
-    : 'play_circle_outline'
+  return ownEntry(TYPE_ICONS, type) ?? 'play_circle_outline'
 }

@@ -3,6 +3,8 @@
  * differently, so each screen has its own status table; values outside a table show as themselves in grey.
  */
 
+import { ownEntry } from './lookup'
+
 export interface Chip {
   label: string
   color: string
@@ -22,14 +24,9 @@ const TICKET_TYPES: Record<string, TicketTypeLabel> = {
   WITHDRAW: { user: '提现', operator: '佣金提现', color: 'green', icon: 'account_balance_wallet' },
 }
 
-/** Own keys only: a value such as "constructor" must never read an inherited member. */
-function lookup<T>(table: Record<string, T>, value: unknown): T | undefined {
-  return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : undefined
-}
-
 /** The type chip; `side` picks the user's or the operator's wording. */
 export function ticketTypeChip(type: unknown, side: 'user' | 'operator' = 'user'): Chip {
-  const known = lookup(TICKET_TYPES, type)
+  const known = ownEntry(TICKET_TYPES, type)
   if (known) return { label: known[side], color: known.color, icon: known.icon }
   const own = typeof type === 'string' && type ? type : '-'
   return { label: side === 'user' ? '工单' : own, color: 'grey', icon: 'help_outline' }
@@ -46,7 +43,7 @@ const REASONS: Record<string, string> = {
 /** The reason label; an empty reason is "咨询" on the user's screens and "-" on the operator's. */
 export function reasonLabel(reason: unknown, side: 'user' | 'operator' = 'user'): string {
   if (reason === null || reason === undefined || reason === '') return side === 'user' ? '咨询' : '-'
-  return lookup(REASONS, reason) ?? String(reason)
+  return ownEntry(REASONS, reason) ?? String(reason)
 }
 
 /** The heading of a ticket on the user's screens. */
@@ -100,19 +97,19 @@ const CHIP_SHADES: Record<string, string> = {
 }
 
 export function chipShade(color: string): string {
-  return lookup(CHIP_SHADES, color) ?? color
+  return ownEntry(CHIP_SHADES, color) ?? color
 }
 
 const own = (status: unknown) => (status === null || status === undefined ? '' : String(status))
 
 /** The status chip of the user's ticket list. */
 export function listStatusChip(status: unknown): Omit<Chip, 'icon'> {
-  return lookup(LIST_STATUS, status) ?? { label: own(status), color: 'grey' }
+  return ownEntry(LIST_STATUS, status) ?? { label: own(status), color: 'grey' }
 }
 
 /** The status chip of the user's ticket detail, with its icon. */
 export function detailStatusChip(status: unknown): Chip {
-  return lookup(DETAIL_STATUS, status) ?? { label: own(status), color: 'grey', icon: 'info' }
+  return ownEntry(DETAIL_STATUS, status) ?? { label: own(status), color: 'grey', icon: 'info' }
 }
 
 const ACCOUNT_TYPES: Record<string, string> = { ALIPAY: '支付宝', WECHAT: '微信', BANK: '银行卡' }
@@ -120,5 +117,5 @@ const ACCOUNT_TYPES: Record<string, string> = { ALIPAY: '支付宝', WECHAT: '�
 /** A withdrawal's receiving account kind; another value as itself, "-" when missing. */
 export function accountTypeLabel(type: unknown): string {
   if (type === null || type === undefined || type === '') return '-'
-  return lookup(ACCOUNT_TYPES, type) ?? String(type)
+  return ownEntry(ACCOUNT_TYPES, type) ?? String(type)
 }

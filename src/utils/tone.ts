@@ -1,3 +1,5 @@
+import { ownEntry } from './lookup'
+
 /**
  * A chip or badge colour by its hue, in a shade whose text stays readable (contrast of at least 4.5:1), so a
  * status shown in orange or cyan does not fade into its background.
@@ -22,5 +24,5 @@ const TONES: Record<string, Tone> = {
 }
 
 export function tone(hue: string): Tone {
-  return Object.hasOwn(TONES, hue) ? TONES[hue] : TONES.grey
+  return ownEntry(TONES, hue) ?? TONES.grey
 }

@@ -1,3 +1,4 @@
+import { ownEntry } from './lookup'
 import { accountTypeLabel } from './ticketLabels'
 
 /** How a withdrawal's receiving account type is shown on the operator screens. */
@@ -17,7 +18,7 @@ const ACCOUNT_TYPES: Record<string, AccountTypeDisplay> = {
 
 /** Known types by their table; another value under its own label (as itself, "-" when missing). */
 export function accountTypeDisplay(type: unknown): AccountTypeDisplay {
-  const key = typeof type === 'string' ? type : ''
-  if (Object.hasOwn(ACCOUNT_TYPES, key)) return ACCOUNT_TYPES[key]
-  return { label: accountTypeLabel(type), icon: 'account_circle', color: 'grey' }
+  return (
+    ownEntry(ACCOUNT_TYPES, type) ?? { label: accountTypeLabel(type), icon: 'account_circle', color: 'grey' }
+  )
 }

@@ -1,3 +1,5 @@
+import { ownEntry } from '@/utils/lookup'
+
 const TRANSACTION_TYPES: Record<string, string> = {
   RECHARGE: '充值',
   CONSUME: '消费',
@@ -10,7 +12,7 @@ const TRANSACTION_TYPES: Record<string, string> = {
 /** A transaction type's label; another code is shown as it came. */
 export function transactionTypeLabel(type: unknown): string {
   const code = String(type ?? '')
-  return Object.hasOwn(TRANSACTION_TYPES, code) ? TRANSACTION_TYPES[code] : code
+  return ownEntry(TRANSACTION_TYPES, code) ?? code
 }
 
 /** An amount above 0 in green with "+", any other in red as received. */
@@ -33,9 +35,7 @@ const DRAWER_TASK_STATUSES: Record<string, { label: string; color: string }> = {
 /** A task's badge in the user details (its labels differ from the task list's); another value shows grey. */
 export function drawerTaskStatus(status: unknown): { label: string; color: string } {
   const code = String(status ?? '')
-  return Object.hasOwn(DRAWER_TASK_STATUSES, code)
-    ? DRAWER_TASK_STATUSES[code]
-    : { label: code, color: 'grey-8' }
+  return ownEntry(DRAWER_TASK_STATUSES, code) ?? { label: code, color: 'grey-8' }
 }
 
 /** An agent's badge: the tier name, or "代理" when it has none. */
