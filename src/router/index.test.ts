@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { createAppRouter } from '.'
 import type * as Icons from '@/icons'
-import type * as Catalogue from '@/pages/templates/catalogue'
+import type * as Catalogue from '@/pages/templates/earlyCatalogue'
 
 const icons = vi.hoisted(() => {
   let release = () => {}
@@ -22,7 +22,7 @@ vi.mock('@/icons', async (original) => ({
 }))
 
 const early = vi.hoisted(() => ({ readCatalogueEarly: vi.fn() }))
-vi.mock('@/pages/templates/catalogue', async (original) => ({
+vi.mock('@/pages/templates/earlyCatalogue', async (original) => ({
   ...(await original<typeof Catalogue>()),
   readCatalogueEarly: early.readCatalogueEarly,
 }))

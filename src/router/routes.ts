@@ -1,5 +1,5 @@
 import { START_LOCATION, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
-import { readCatalogueEarly } from '@/pages/templates/catalogue'
+import { readCatalogueEarly } from '@/pages/templates/earlyCatalogue'
 
 declare module 'vue-router' {
   interface RouteMeta {

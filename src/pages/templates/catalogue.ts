@@ -1,8 +1,6 @@
-import { templateApi, type TemplateQuery } from '@/api/templates'
-import { readEarly } from '@/api/early'
+import type { TemplateQuery } from '@/api/templates'
 import { ALL } from '@/stores/template'
-
-export const PAGE_SIZE = 18
+import { PAGE_SIZE } from './earlyCatalogue'
 
 interface PageReply {
   records?: unknown[] | null
@@ -37,17 +35,6 @@ export function catalogueQuery(primary: string, secondary: string, pageNum: numb
   query.pageNum = pageNum
   query.pageSize = PAGE_SIZE
   return query
-}
-
-/** The key under which a page of the catalogue may have been read early. */
-export function pageKey(query: TemplateQuery): string {
-  return `templates?${JSON.stringify(query)}`
-}
-
-/** Opened cold (a shared link, a reload), the catalogue's first cards are asked for while its code still loads. */
-export function readCatalogueEarly(): void {
-  const query = catalogueQuery(ALL, ALL, 1)
-  readEarly(pageKey(query), () => templateApi.getTemplates(query))
 }
 
 /** A plain, case-sensitive substring test on the name, without trimming. */

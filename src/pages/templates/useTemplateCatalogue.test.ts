@@ -5,7 +5,7 @@ import type { PageResult } from '@/api/types'
 import { useTemplateStore } from '@/stores/template'
 import { useTemplateCatalogue } from './useTemplateCatalogue'
 import { templateApi } from '@/api/templates'
-import { pageKey, readCatalogueEarly } from './catalogue'
+import { pageKey, readCatalogueEarly } from './earlyCatalogue'
 import { takeEarly } from '@/api/early'
 
 interface Call {
