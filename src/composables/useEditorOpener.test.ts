@@ -57,4 +57,19 @@ describe('useEditorOpener', () => {
     await editor.openEdit('3')
     expect(failed).toHaveBeenCalledTimes(2)
   })
+
+  it('opens nothing when its detail arrives after "new" was pressed', async () => {
+    let arrive!: (form: { name: string }) => void
+    const load = () => new Promise<{ name: string }>((resolve) => (arrive = resolve))
+    const editor = useEditorOpener(blank, load, vi.fn())
+    const late = editor.openEdit('1')
+    editor.openNew()
+    arrive({ name: '甲' })
+    await late
+    expect([editor.open.value, editor.editingId.value, editor.initial.value]).toEqual([
+      true,
+      null,
+      { name: '' },
+    ])
+  })
 })

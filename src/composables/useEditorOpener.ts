@@ -1,9 +1,10 @@
 import { ref, type Ref } from 'vue'
+import { useLoad } from './useLoad'
 
 /**
  * Opens a screen's edit dialog: empty from `blank()` for a new record, or filled from `load(id)` once the record's
  * detail has arrived. While one detail loads, further presses do nothing; a failed load leaves the dialog shut and
- * goes to `failed`.
+ * goes to `failed`. A detail that arrives after "new" was pressed, or after the screen was left, opens nothing.
  */
 export function useEditorOpener<Id, F>(
   blank: () => F,
@@ -14,26 +15,23 @@ export function useEditorOpener<Id, F>(
   const editingId = ref(null) as Ref<Id | null>
   const initial = ref(blank()) as Ref<F>
 
+  const detail = useLoad()
+
   function openNew(): void {
+    detail.cancel()
     editingId.value = null
     initial.value = blank()
     open.value = true
   }
 
-  let opening = false
   async function openEdit(id: Id): Promise<void> {
-    if (opening) return
-    opening = true
-    try {
-      const form = await load(id)
-      editingId.value = id
-      initial.value = form
-      open.value = true
-    } catch (error) {
-      failed(error)
-    } finally {
-      opening = false
-    }
+    if (detail.loading.value) return
+    const outcome = await detail.run(() => load(id))
+    if (outcome.stale) return
+    if (!outcome.ok) return failed(outcome.error)
+    editingId.value = id
+    initial.value = outcome.value
+    open.value = true
   }
 
   return { open, editingId, initial, openNew, openEdit }
