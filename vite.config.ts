@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules } from './scripts/css-purge'
 import { firstScreenPreload } from './scripts/first-screen-preload'
 import { START_SCREENS } from './src/icons/startScreens'
+import { startReadSource } from './src/api/startedReads'
+import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {
@@ -39,8 +41,16 @@ export default defineConfig({
     firstScreenPreload(
       fileURLToPath(new URL('./src/router/routes.ts', import.meta.url)),
       fileURLToPath(new URL('./src', import.meta.url)),
-      // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
-      (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
+      {
+        // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
+        alsoNeeds: (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
+        // Opened cold on the catalogue, the page asks for its first cards itself (without a configured API
+        // address, the app's own early read stands in).
+        alsoStart: (env) => {
+          const apiBaseUrl = env.VITE_API_BASE_URL?.trim().replace(/\/+$/, '')
+          return apiBaseUrl ? startReadSource(catalogueStartPlan(apiBaseUrl), pictureOf) : undefined
+        },
+      },
     ),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -179,3 +179,29 @@ test('a failed next page is asked for again only when the user scrolls again', a
   await expect(cards(page)).toHaveCount(36)
   expect(pages).toEqual(['全部:1', '全部:2', '全部:2'])
 })
+
+test('opened cold, a first read of the page that failed is made again by the screen, without a notice', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  const pages = recordPages(page)
+  await mock.fault({ method: 'GET', path: '/api/v1/templates', status: 500, times: 1 })
+  await page.goto('/#/templates')
+  await expect(cards(page)).toHaveCount(18)
+  expect(pages).toEqual(['全部:1', '全部:1'])
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+})
+
+test('opened cold with an expired sign-in, the catalogue goes to the login and says so once', async ({
+  page,
+  mock,
+  signInUser,
+}) => {
+  await signInUser()
+  await mock.expire('user', 'http')
+  await page.goto('/#/templates')
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByText('登录已过期，请重新登录')).toHaveCount(1)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { placeEarly, routeModules } from './first-screen-preload'
+import { placeEarly, preloadScript, routeModules } from './first-screen-preload'
 
 describe('first screen modules', () => {
   it('lists each static path with its layouts and screen, outermost first', () => {
@@ -55,5 +55,29 @@ describe('the preload script', () => {
     const at = out.indexOf('<script>go()</script>')
     expect(at).toBeGreaterThan(out.search(/<meta charset/i))
     expect(out.slice(at + 1).search(/<link rel="stylesheet"|<script type="module"/)).toBeGreaterThan(-1)
+  })
+})
+
+describe('the preload script', () => {
+  it.each([
+    ['#/wallet?tab=2', '/wallet', ['modulepreload /app/a.js', 'preload /app/b.css']],
+    ['', '/', ['modulepreload /app/a.js']],
+    ['#/nowhere', '/nowhere', []],
+  ])('at %j asks for the screen’s files and hands the path on', (hash, path, links) => {
+    location.hash = hash
+    document.head.innerHTML = ''
+    const seen: string[] = []
+    ;(window as unknown as { seen: (p: string) => void }).seen = (p) => seen.push(p)
+    const script = preloadScript(
+      ['a.js', 'b.css'],
+      { '/wallet': [0, 1], '/': [0] },
+      '/app/',
+      'function (p) { seen(p) }',
+    )
+    new Function(script)()
+    expect(
+      [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname}`),
+    ).toEqual(links)
+    expect(seen).toEqual([path])
   })
 })

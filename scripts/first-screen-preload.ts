@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import ts from 'typescript'
-import type { Plugin, Rollup } from 'vite'
+import { minifySync, type Plugin, type Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -76,6 +76,35 @@ export function placeEarly(html: string, tag: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`)
 }
 
+export interface FirstScreenOptions {
+  /** What a screen needs besides its own modules, by its route name. */
+  alsoNeeds?: (name: string | undefined) => string[]
+  /** More for the script to start, given the build's settings: a function of the address's hash path, as source. */
+  alsoStart?: (env: Record<string, string>) => string | undefined
+}
+
+/** The script itself, from the build's table of files and of the paths that need them. */
+export function preloadScript(
+  files: string[],
+  table: Record<string, number[]>,
+  base: string,
+  alsoStart?: string,
+): string {
+  const source = `(function () {
+    var p = location.hash.replace(/^#/, '').split('?')[0] || '/';
+    var f = ${JSON.stringify(files)}, n = ${JSON.stringify(table)}[p];
+    if (n) n.forEach(function (i) {
+      var l = document.createElement('link'), u = f[i];
+      if (/\\.css$/.test(u)) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload';
+      l.crossOrigin = '';
+      l.href = ${JSON.stringify(base)} + u;
+      document.head.appendChild(l);
+    });
+    ${alsoStart ? `(${alsoStart})(p);` : ''}
+  })()`
+  return minifySync('first-screen.js', source).code.trim()
+}
+
 /**
  * Build step: the page asks for the first screen's chunks while the start-up chunk is still loading, instead of
  * after it has run and the router has chosen the screen. A small table (path → files) and a few lines of script
@@ -84,14 +113,16 @@ export function placeEarly(html: string, tag: string): string {
 export function firstScreenPreload(
   routesFile: string,
   srcDir: string,
-  alsoNeeds?: (name: string | undefined) => string[],
+  options: FirstScreenOptions = {},
 ): Plugin {
   let base = '/'
+  let startScript: string | undefined
   return {
     name: 'vexilo:first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      startScript = options.alsoStart?.(config.env)
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,7 +133,7 @@ export function firstScreenPreload(
           if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
         const files: string[] = []
         const table: Record<string, number[]> = {}
-        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'), alsoNeeds)) {
+        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'), options.alsoNeeds)) {
           const needed = new Set<string>()
           for (const spec of modules) {
             const chunk = byModule.get(resolve(srcDir, spec.replace(/^@\//, '')))
@@ -113,12 +144,7 @@ export function firstScreenPreload(
             return files.indexOf(f)
           })
         }
-        const script =
-          `(function(){var f=${JSON.stringify(files)},t=${JSON.stringify(table)},` +
-          `p=location.hash.replace(/^#/,'').split('?')[0]||'/',n=t[p];if(!n)return;` +
-          `n.forEach(function(i){var l=document.createElement('link'),u=f[i];` +
-          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-          `l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
+        const script = preloadScript(files, table, base, startScript)
         return placeEarly(html, `<script>${script}</script>`)
       },
     },

@@ -4,6 +4,7 @@
  */
 import { config } from '@/config'
 import { session } from '@/session/session'
+import { TOKEN_HEADERS } from '@/session/keys'
 
 export interface AgentTurn {
   role: 'user' | 'assistant'
@@ -125,7 +126,7 @@ export function streamAgentChat(
     try {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' }
       const token = deps.token()
-      if (token) headers.satoken = token
+      if (token) headers[TOKEN_HEADERS.user] = token
       response = await deps.fetch(`${deps.baseUrl}/ai-agent/chat`, {
         method: 'POST',
         headers,

@@ -1,26 +1,43 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readEarly, takeEarly } from './early'
-import { session } from '@/session/session'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { STARTED_READS } from './startedReads'
+import type * as Early from './early'
+import type * as Session from '@/session/session'
+
+let early: typeof Early
+let session: typeof Session.session
+
+const handOver = (reads: Record<string, Promise<unknown>>) =>
+  ((window as unknown as Record<string, unknown>)[STARTED_READS] = reads)
+
+beforeEach(async () => {
+  // The hand-over from the page's start script is taken once per load of the app.
+  vi.resetModules()
+  early = await import('./early')
+  session = (await import('@/session/session')).session
+})
 
 afterEach(() => {
   vi.useRealTimers()
-  takeEarly('k')
+  delete (window as unknown as Record<string, unknown>)[STARTED_READS]
 })
+
+const never = () => vi.fn(() => new Promise<never>(() => {}))
 
 describe('early reads', () => {
   it('hands the reply to the first taker only, and asks the backend once', async () => {
     const read = vi.fn(async () => ({ records: [1] }))
-    readEarly('k', read)
-    await expect(takeEarly('k')).resolves.toEqual({ records: [1] })
-    expect(takeEarly('k')).toBeUndefined()
-    expect(takeEarly('other')).toBeUndefined()
+    early.readEarly('k', read)
+    const again = vi.fn(async () => ({ records: [2] }))
+    await expect(early.takeEarly('k', again)).resolves.toEqual({ records: [1] })
+    await expect(early.takeEarly('k', again)).resolves.toEqual({ records: [2] })
     expect(read).toHaveBeenCalledTimes(1)
+    expect(again).toHaveBeenCalledTimes(1)
   })
 
   it('hands on a failure to the taker, with no unhandled rejection before', async () => {
-    readEarly('k', () => Promise.reject(new Error('网络异常')))
+    early.readEarly('k', () => Promise.reject(new Error('网络异常')))
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await expect(takeEarly('k')).rejects.toThrow('网络异常')
+    await expect(early.takeEarly('k', never())).rejects.toThrow('网络异常')
   })
 
   it.each([
@@ -29,8 +46,37 @@ describe('early reads', () => {
   ])('is %s', async (_case, meanwhile) => {
     vi.useFakeTimers()
     session.signIn('user', 't')
-    readEarly('k', async () => 'old')
+    early.readEarly('k', async () => 'old')
     meanwhile()
-    expect(takeEarly('k')).toBeUndefined()
+    await expect(early.takeEarly('k', async () => 'new')).resolves.toBe('new')
+  })
+})
+
+describe('reads the page began before the app', () => {
+  it.each([
+    ['a successful envelope gives its data', { code: 200, data: { records: [1] } }, { records: [1] }, 0],
+    ['a business failure is asked again', { code: 500, message: '服务异常' }, 'again', 1],
+    ['an expired sign-in is asked again', { code: 401 }, 'again', 1],
+    ['a failed transfer (null) is asked again', null, 'again', 1],
+  ])('%s', async (_case, body, expected, asked) => {
+    handOver({ 'templates?x': Promise.resolve(body) })
+    const again = vi.fn(async () => 'again')
+    await expect(early.takeEarly('templates?x', again)).resolves.toEqual(expected)
+    expect(again).toHaveBeenCalledTimes(asked)
+  })
+
+  it('stands: the app does not ask for the same read again', async () => {
+    handOver({ k: Promise.resolve({ code: 200, data: 'from the page' }) })
+    const read = never()
+    early.readEarly('k', read)
+    expect(read).not.toHaveBeenCalled()
+    await expect(early.takeEarly('k', never())).resolves.toBe('from the page')
+  })
+
+  it('is dropped when the sign-in ends before the app took it', async () => {
+    session.signIn('user', 'a')
+    handOver({ k: Promise.resolve({ code: 200, data: 'account a' }) })
+    session.signIn('user', 'b')
+    await expect(early.takeEarly('k', async () => 'account b')).resolves.toBe('account b')
   })
 })

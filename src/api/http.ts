@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosProgressEvent, type Ax
 import type { InternalAxiosRequestConfig } from 'axios'
 import { config } from '@/config'
 import { session } from '@/session/session'
+import { TOKEN_HEADERS } from '@/session/keys'
 import { isConsolePath } from '@/utils/consolePath'
 import { currentHashPath, setAddress } from '@/utils/location'
 import { notify } from '@/feedback/notify'
@@ -110,15 +111,20 @@ export function requestStep(
   const kind = requestAuthKind(request)
   request.authType = kind
   const token = session.token(kind)
-  if (token) request.headers.set(kind === 'admin' ? 'admin' : 'satoken', token)
+  if (token) request.headers.set(TOKEN_HEADERS[kind], token)
   return request
+}
+
+/** The backend's envelope of a call that succeeded. */
+export function isSuccessEnvelope(body: unknown): body is { code: 200; data: unknown } {
+  return isRecord(body) && body.code === 200
 }
 
 export function replyStep(response: AxiosResponse): unknown {
   const body: unknown = response.data
   const request = response.config as InternalAxiosRequestConfig & AuthAwareConfig
+  if (isSuccessEnvelope(body)) return body.data
   const code = isRecord(body) ? body.code : undefined
-  if (code === 200) return (body as Record<string, unknown>).data
   if (code === 401) {
     handleUnauthorized(request.url ?? '', request)
     throw new ApiError(bodyMessage(body) ?? '未登录或登录已过期', 401)

@@ -1,18 +1,16 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { STORAGE_KEYS } from './keys'
 
 /** The two parties that can be signed in on one device at once. */
 export type Party = 'user' | 'admin'
 
 /**
- * The only three keys this application keeps on the device, and this module is their only reader and writer:
- * the HTTP client, the guard, the streams and the store "auth" all go through it.
+ * The only three keys this application keeps on the device (`STORAGE_KEYS`), and this module is their only writer
+ * and, within the app, their only reader: the HTTP client, the guard, the streams and the store "auth" all go
+ * through it. Before any app code runs, the page's start script reads the user's token once, for the first
+ * screen's read.
  */
-const KEYS = {
-  user: 'user_token',
-  admin: 'admin_token',
-  /** "true" while the operator's sign-in is the one the store starts with after a reload. */
-  operatorFirst: 'isAdmin',
-} as const
+const KEYS = STORAGE_KEYS
 
 /** One party's sign-in came to an end: signed out, expired, or replaced by another sign-in of the same party. */
 export interface SessionEnd {

@@ -1,6 +1,6 @@
 import type { TemplateQuery } from '@/api/templates'
 import { ALL } from '@/stores/template'
-import { PAGE_SIZE } from './earlyCatalogue'
+import { PAGE_SIZE } from './firstPage'
 
 interface PageReply {
   records?: unknown[] | null

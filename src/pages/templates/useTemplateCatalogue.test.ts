@@ -5,7 +5,8 @@ import type { PageResult } from '@/api/types'
 import { useTemplateStore } from '@/stores/template'
 import { useTemplateCatalogue } from './useTemplateCatalogue'
 import { templateApi } from '@/api/templates'
-import { pageKey, readCatalogueEarly } from './earlyCatalogue'
+import { readCatalogueEarly } from './earlyCatalogue'
+import { pageKey } from './firstPage'
 import { takeEarly } from '@/api/early'
 
 interface Call {
@@ -61,7 +62,11 @@ describe('useTemplateCatalogue', () => {
       { primaryCategory: '餐饮美食', pageNum: 1, pageSize: 18 },
     ])
     // The unfiltered page stays for the reload that asks for it.
-    expect(takeEarly(pageKey({ pageNum: 1, pageSize: 18 }))).toBeDefined()
+    const askAgain = vi.fn(async () => null)
+    await expect(takeEarly(pageKey({ pageNum: 1, pageSize: 18 }), askAgain)).resolves.toHaveProperty(
+      'records',
+    )
+    expect(askAgain).not.toHaveBeenCalled()
   })
 
   it('pages until a short page without total, asking each page once', async () => {

@@ -4,7 +4,7 @@ import { templateApi, type Template, type TemplateQuery } from '@/api/templates'
 import type { PageResult } from '@/api/types'
 import { ALL, useTemplateStore } from '@/stores/template'
 import { catalogueQuery, hasMoreAfter, lastPageAfter } from './catalogue'
-import { pageKey } from './earlyCatalogue'
+import { pageKey } from './firstPage'
 import { takeEarly } from '@/api/early'
 import { listRecords } from '@/utils/records'
 
@@ -32,7 +32,7 @@ export function useTemplateCatalogue(fetchPage: FetchPage = templateApi.getTempl
     else loadingMore.value = true
     try {
       const query = catalogueQuery(primary.value, secondary.value, pageNum)
-      const reply = await (takeEarly<Awaited<ReturnType<FetchPage>>>(pageKey(query)) ?? fetchPage(query))
+      const reply = await takeEarly(pageKey(query), () => fetchPage(query))
       if (!generations.isCurrent(gen)) return true
       const records = listRecords<(typeof store.templates)[number]>(reply)
       // Appending in place keeps the cards already shown untouched.
