@@ -6,18 +6,19 @@ import type * as Session from '@/session/session'
 let early: typeof Early
 let session: typeof Session.session
 
-const handOver = (reads: Record<string, Promise<unknown>>) =>
-  ((window as unknown as Record<string, unknown>)[STARTED_READS] = reads)
-
-beforeEach(async () => {
-  // The hand-over from the page's start script is taken once per load of the app.
+/** A fresh start of the app, after the page's start script left `reads` (if any). */
+async function start(reads?: Record<string, Promise<unknown>>) {
+  if (reads) (window as unknown as Record<string, unknown>)[STARTED_READS] = reads
   vi.resetModules()
   early = await import('./early')
   session = (await import('@/session/session')).session
-})
+}
+
+beforeEach(() => start())
 
 afterEach(() => {
   vi.useRealTimers()
+  localStorage.clear()
   delete (window as unknown as Record<string, unknown>)[STARTED_READS]
 })
 
@@ -59,24 +60,29 @@ describe('reads the page began before the app', () => {
     ['an expired sign-in is asked again', { code: 401 }, 'again', 1],
     ['a failed transfer (null) is asked again', null, 'again', 1],
   ])('%s', async (_case, body, expected, asked) => {
-    handOver({ 'templates?x': Promise.resolve(body) })
+    await start({ 'templates?x': Promise.resolve(body) })
     const again = vi.fn(async () => 'again')
     await expect(early.takeEarly('templates?x', again)).resolves.toEqual(expected)
     expect(again).toHaveBeenCalledTimes(asked)
   })
 
   it('stands: the app does not ask for the same read again', async () => {
-    handOver({ k: Promise.resolve({ code: 200, data: 'from the page' }) })
+    await start({ k: Promise.resolve({ code: 200, data: 'from the page' }) })
     const read = never()
     early.readEarly('k', read)
     expect(read).not.toHaveBeenCalled()
     await expect(early.takeEarly('k', never())).resolves.toBe('from the page')
   })
 
-  it('is dropped when the sign-in ends before the app took it', async () => {
-    session.signIn('user', 'a')
-    handOver({ k: Promise.resolve({ code: 200, data: 'account a' }) })
-    session.signIn('user', 'b')
-    await expect(early.takeEarly('k', async () => 'account b')).resolves.toBe('account b')
+  it.each([
+    ['when the sign-in ends', () => session.signIn('user', 'b')],
+    ['after the same while as the app’s own', () => vi.advanceTimersByTime(10_001)],
+  ])('is dropped %s', async (_case, meanwhile) => {
+    vi.useFakeTimers()
+    localStorage.setItem('user_token', 'a')
+    await start({ k: Promise.resolve({ code: 200, data: 'account a' }) })
+    session.token('user')
+    meanwhile()
+    await expect(early.takeEarly('k', async () => 'afresh')).resolves.toBe('afresh')
   })
 })

@@ -9,16 +9,14 @@ const KEEP_MS = 10_000
 const ASK_AGAIN = Symbol('ask again')
 
 const started = new Map<string, { reply: Promise<unknown>; until: number }>()
-let handedOver = false
 
 /**
- * Takes over, once, the reads the page's start script began before the app was here. Only a successful envelope
- * is kept: any other outcome (signed out meanwhile, a failure) makes the screen ask again through the client,
- * which tells the user and handles an expired sign-in as every other call does.
+ * Takes over the reads the page's start script began before the app was here, as the app starts, so that they
+ * expire like the app's own. Only a successful envelope is kept: any other outcome (signed out meanwhile, a
+ * failure) makes the screen ask again through the client, which tells the user and handles an expired sign-in as
+ * every other call does.
  */
 function takeHandover(): void {
-  if (handedOver) return
-  handedOver = true
   const slots = window as unknown as Record<string, StartedReads | undefined>
   const reads = slots[STARTED_READS]
   delete slots[STARTED_READS]
@@ -28,12 +26,10 @@ function takeHandover(): void {
       until: Date.now() + KEEP_MS,
     })
 }
+takeHandover()
 
 // What one account read never reaches the next.
-onSessionEnd(() => {
-  takeHandover()
-  started.clear()
-})
+onSessionEnd(() => started.clear())
 
 /**
  * Starts a read that the first screen is about to make, while that screen's code is still on its way: on a slow
@@ -41,7 +37,6 @@ onSessionEnd(() => {
  * read expires, and the end of a sign-in drops it. A read the page's start script already began stands.
  */
 export function readEarly<T>(key: string, read: () => Promise<T>): void {
-  takeHandover()
   const held = started.get(key)
   if (held && Date.now() <= held.until) return
   const reply = read()
@@ -52,7 +47,6 @@ export function readEarly<T>(key: string, read: () => Promise<T>): void {
 
 /** The read started early under `key`, taken once; `read()` when there is none, or it was taken or expired. */
 export async function takeEarly<T>(key: string, read: () => Promise<T>): Promise<T> {
-  takeHandover()
   const entry = started.get(key)
   started.delete(key)
   if (!entry || Date.now() > entry.until) return read()
