@@ -32,12 +32,10 @@ test('browse by category, search the loaded cards, open a template and make the 
     'aria-pressed',
     'true',
   )
+  // The cards of the tab before stay on screen until the chip's own list is here.
+  const captions = page.locator('.template-card__caption')
+  await expect(captions.filter({ hasNotText: '餐饮美食 · 火锅' })).toHaveCount(0)
   await expect(cards(page).first()).toContainText('餐饮美食 · 火锅')
-  const hotpot = await cards(page).count()
-  expect(hotpot).toBeGreaterThan(0)
-  for (const caption of await page.locator('.template-card__caption').allTextContents()) {
-    expect(caption).toBe('餐饮美食 · 火锅')
-  }
 
   // A new tab resets the chip to "全部".
   await page.getByRole('tab', { name: '美容美发' }).click()

@@ -97,6 +97,8 @@ test('tabs ask by status; a review that another operator made first is refused a
   await page.goto('/#/admin/withdrawals')
   await page.getByRole('tab', { name: /待打款/ }).click()
   const row = page.getByRole('row', { name: /小王餐饮/ })
+  // Until the tab's own list is here, the rows of "全部" stay on screen.
+  await expect(row).toHaveCount(1)
   await expect(row).toContainText('审核通过')
   await expect(row).toContainText('¥200.00')
   await page.getByRole('tab', { name: '已拒绝' }).click()
