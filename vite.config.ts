@@ -2,9 +2,10 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { unusedCssRules } from './scripts/css-purge'
-import { firstScreenPreload } from './scripts/first-screen-preload'
+import { unusedCssRules, type StartStyles } from './scripts/css-purge'
+import { firstScreenPreload, routeRecords } from './scripts/first-screen-preload'
 import { START_SCREENS } from './src/icons/startScreens'
 import { startReadSource } from './src/api/startedReads'
 import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage'
@@ -32,26 +33,34 @@ function preconnectToApi(): Plugin {
   }
 }
 
+const routesFile = fileURLToPath(new URL('./src/router/routes.ts', import.meta.url))
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+/** The start-up stylesheet's two files, known once the build has written them. */
+let startStyles: StartStyles | undefined
+
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
-    unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8')),
+    unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8'), {
+      startModules: () =>
+        routeRecords(readFileSync(routesFile, 'utf8'))
+          .filter((route) => route.name && START_SCREENS.has(route.name))
+          .flatMap((route) => route.modules.map((spec) => resolve(srcDir, spec.replace(/^@\//, '')))),
+      onSplit: (files) => (startStyles = files),
+    }),
     preconnectToApi(),
-    firstScreenPreload(
-      fileURLToPath(new URL('./src/router/routes.ts', import.meta.url)),
-      fileURLToPath(new URL('./src', import.meta.url)),
-      {
-        // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
-        alsoNeeds: (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
-        // Opened cold on the catalogue, the page asks for its first cards itself (without a configured API
-        // address, the app's own early read stands in).
-        alsoStart: (env) => {
-          const apiBaseUrl = env.VITE_API_BASE_URL?.trim().replace(/\/+$/, '')
-          return apiBaseUrl ? startReadSource(catalogueStartPlan(apiBaseUrl), pictureOf) : undefined
-        },
+    firstScreenPreload(routesFile, srcDir, {
+      styles: { files: () => startStyles, startScreens: START_SCREENS },
+      // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
+      alsoNeeds: (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
+      // Opened cold on the catalogue, the page asks for its first cards itself (without a configured API
+      // address, the app's own early read stands in).
+      alsoStart: (env) => {
+        const apiBaseUrl = env.VITE_API_BASE_URL?.trim().replace(/\/+$/, '')
+        return apiBaseUrl ? startReadSource(catalogueStartPlan(apiBaseUrl), pictureOf) : undefined
       },
-    ),
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

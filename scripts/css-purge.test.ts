@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { dropUnusedRules, selectorMayMatch, vocabularyOf } from './css-purge'
+import {
+  dropUnusedRules,
+  selectorMayMatch,
+  unusedCssRules,
+  vocabularyOf,
+  type StartStyles,
+} from './css-purge'
 
 // Built code in the shapes Quasar and compiled templates write classes.
 const code = [
@@ -39,5 +45,72 @@ describe('unused CSS rules', () => {
     expect(out).not.toContain('q-date')
     expect(out).not.toContain('@media')
     expect(out).toContain('@keyframes q-spin{from{opacity:0}to{opacity:1}}')
+  })
+})
+
+describe('the start-up stylesheet in two', () => {
+  // Quasar's order: components, then the helper classes that may override them.
+  const css =
+    '.q-btn{padding:4px}.q-card__section{padding:16px}.q-date{width:290px}.q-field{height:40px}' +
+    '.q-pa-none{padding:0}.q-pb-none{padding-bottom:0}'
+  const chunk = (fileName: string, code: string, extra: object = {}) => ({
+    type: 'chunk',
+    fileName,
+    code,
+    imports: [] as string[],
+    isEntry: false,
+    facadeModuleId: null as string | null,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...extra,
+  })
+
+  function build() {
+    const bundle: Record<string, unknown> = {
+      'index.js': chunk('index.js', 'x', { isEntry: true, imports: ['main.js'] }),
+      'main.js': chunk('main.js', '"q-btn q-pa-none"', {
+        viteMetadata: { importedCss: new Set(['main.css']) },
+      }),
+      'Login.js': chunk('Login.js', '"q-field"', { facadeModuleId: '/src/Login.vue', imports: ['main.js'] }),
+      'Wallet.js': chunk('Wallet.js', '"q-card__section q-pb-none q-date"', {
+        facadeModuleId: '/src/Wallet.vue',
+      }),
+      'main.css': { type: 'asset', fileName: 'main.css', source: css },
+    }
+    const emitted: Record<string, string> = {}
+    let split: StartStyles | undefined
+    const plugin = unusedCssRules(() => '<html></html>', {
+      startModules: () => ['/src/Login.vue'],
+      onSplit: (files) => (split = files),
+    })
+    const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void }
+    hook.handler.call(
+      {
+        emitFile: ({ name, source }: { name: string; source: string }) => {
+          emitted[`assets/${name}`] = source
+          return `assets/${name}`
+        },
+        getFileName: (ref: string) => ref,
+      },
+      {},
+      bundle,
+    )
+    return { split, start: emitted[split!.start]!, full: (bundle['main.css'] as { source: string }).source }
+  }
+
+  it('keeps for the start what the start-up code and the start screens use, and all that is used in the whole', () => {
+    const { split, start, full } = build()
+    expect(split).toEqual({ start: 'assets/start.css', full: 'main.css' })
+    expect(start).toBe('.q-btn{padding:4px}.q-field{height:40px}.q-pa-none{padding:0}')
+    expect(full).toBe(css)
+  })
+
+  it('leaves each rule of the start part in the whole at its place, so the whole linked after it decides', () => {
+    const { start, full } = build()
+    const rules = (sheet: string): string[] => sheet.match(/[^}]+}/g) ?? []
+    let at = -1
+    for (const rule of rules(start)) {
+      at = rules(full).indexOf(rule, at + 1)
+      expect(at).toBeGreaterThanOrEqual(0)
+    }
   })
 })

@@ -1,5 +1,5 @@
 import postcss, { type Rule } from 'postcss'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 /**
  * What the built code can put into a class attribute: every word of it, and every literal piece that ends in "-",
@@ -63,30 +63,78 @@ export function dropUnusedRules(css: string, vocabulary: ClassVocabulary): strin
   return root.toString()
 }
 
+/** The start-up stylesheet as two files: only what the start screens need, and all that any screen needs. */
+export interface StartStyles {
+  /** The build's file names, under the output folder. */
+  start: string
+  /** The start-up stylesheet's own file, which lazy chunks may name among what they need. */
+  full: string
+}
+
+export interface SplitOptions {
+  /** The modules of the screens a visit opens before sign-in (absolute paths). */
+  startModules: () => string[]
+  /** Told the two files once the build has written them. */
+  onSplit: (styles: StartStyles) => void
+}
+
+type Bundle = Rollup.OutputBundle
+type Chunk = Rollup.OutputChunk
+
+/** `from` and every chunk they import statically, in turn. */
+function withStaticImports(from: Chunk[], bundle: Bundle): Chunk[] {
+  const found = [...from]
+  for (const chunk of found)
+    for (const name of chunk.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk' && !found.includes(next)) found.push(next)
+    }
+  return found
+}
+
 /**
  * Build step: trims the start-up stylesheet (Quasar's and the app's shared CSS) to what the built code can use.
- * Screens' own stylesheets are left as they are.
+ * Screens' own stylesheets are left as they are. With `split`, the start-up stylesheet keeps only what the start-up
+ * code and the start screens can use, and the whole trimmed sheet becomes a file of its own: every rule of the
+ * first is in the second at the same place, so the second, put right after the first, gives each element the
+ * look the one sheet gave, and on its own it is the one sheet.
  */
-export function unusedCssRules(htmlSource: () => string): Plugin {
+export function unusedCssRules(htmlSource: () => string, split?: SplitOptions): Plugin {
+  // The whole sheet keeps the start-up stylesheet's file: a lazy chunk that imports start-up code names that file
+  // among the styles it needs, and finds it already linked.
   return {
     name: 'vexilo:unused-css-rules',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-      const vocabulary = vocabularyOf([htmlSource(), ...chunks.map((chunk) => chunk.code)])
-      // The start-up styles: those of the entry and of the chunks it imports statically.
-      const startup = chunks.filter((chunk) => chunk.isEntry)
-      for (const chunk of startup)
-        for (const name of chunk.imports) {
-          const next = bundle[name]
-          if (next?.type === 'chunk' && !startup.includes(next)) startup.push(next)
+    generateBundle: {
+      // Before the page is written, so that it can name the files.
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const html = htmlSource()
+        const vocabulary = vocabularyOf([html, ...chunks.map((chunk) => chunk.code)])
+        // The start-up styles: those of the entry and of the chunks it imports statically.
+        const startup = withStaticImports(
+          chunks.filter((chunk) => chunk.isEntry),
+          bundle,
+        )
+        const entryCss = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
+        const startModules = new Set(split?.startModules() ?? [])
+        const startScreens = withStaticImports(
+          [...startup, ...chunks.filter((c) => c.facadeModuleId && startModules.has(c.facadeModuleId))],
+          bundle,
+        )
+        const startVocabulary = vocabularyOf([html, ...startScreens.map((chunk) => chunk.code)])
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || !entryCss.has(item.fileName)) continue
+          const full = dropUnusedRules(String(item.source), vocabulary)
+          item.source = full
+          if (!split || entryCss.size !== 1) continue
+          const start = dropUnusedRules(full, startVocabulary)
+          const ref = this.emitFile({ type: 'asset', name: 'start.css', source: start })
+          split.onSplit({ start: this.getFileName(ref), full: item.fileName })
         }
-      const entryCss = new Set(startup.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'asset' || !entryCss.has(item.fileName)) continue
-        item.source = dropUnusedRules(String(item.source), vocabulary)
-      }
+      },
     },
   }
 }

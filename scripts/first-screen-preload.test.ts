@@ -1,5 +1,8 @@
+// The test page loads no files; a stylesheet the script links counts as loaded.
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { describe, expect, it } from 'vitest'
-import { placeEarly, preloadScript, routeModules } from './first-screen-preload'
+import { placeEarly, preloadScript, routeModules, withoutStylesheet } from './first-screen-preload'
+import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
 
 describe('first screen modules', () => {
   it('lists each static path with its layouts and screen, outermost first', () => {
@@ -79,5 +82,42 @@ describe('the preload script', () => {
       [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname}`),
     ).toEqual(links)
     expect(seen).toEqual([path])
+  })
+})
+
+describe('the start-up stylesheet the page opens with', () => {
+  const styles = { start: 'assets/start.css', full: 'assets/main.css', startPaths: ['/login'] }
+  it.each([
+    ['#/wallet', '/app/assets/main.css', null],
+    ['#/login', '/app/assets/start.css', '/app/assets/main.css'],
+    // A screen the table does not know (a record by its id, say) may be either: the router completes the sheet.
+    ['#/task/7', '/app/assets/start.css', '/app/assets/main.css'],
+  ])('at %j: %s, then %s', (hash, first, whole) => {
+    location.hash = hash
+    document.head.innerHTML = ''
+    const script = document.createElement('script')
+    script.textContent = preloadScript(
+      ['a.js'],
+      { '/wallet': [0], '/login': [0] },
+      '/app/',
+      undefined,
+      styles,
+    )
+    document.head.append(script)
+    // Run as the page runs it: from its own element.
+    Object.defineProperty(document, 'currentScript', { value: script, configurable: true })
+    new Function(script.textContent)()
+    const link = document.getElementById(STYLES_LINK_ID)!
+    expect(link.previousElementSibling).toBe(script)
+    expect([link.getAttribute('href'), link.getAttribute(SCREEN_STYLES_ATTR)]).toEqual([first, whole])
+    expect(link.getAttribute('blocking')).toBe('render')
+  })
+
+  it('is no longer linked by the page itself', () => {
+    const html = `<head><link rel="stylesheet" crossorigin href="/app/assets/main.css">
+    <link rel="stylesheet" href="/app/assets/Other.css"></head>`
+    expect(withoutStylesheet(html, '/app/assets/main.css')).toBe(
+      '<head>\n    <link rel="stylesheet" href="/app/assets/Other.css"></head>',
+    )
   })
 })

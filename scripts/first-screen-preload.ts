@@ -2,20 +2,23 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import ts from 'typescript'
 import { minifySync, type Plugin, type Rollup } from 'vite'
+import type { StartStyles } from './css-purge'
+import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
-/**
- * Each static path of the route table with the modules its screen is made of, outermost layout first, then what
- * `alsoNeeds` adds for the screen's route name.
- */
-export function routeModules(
-  source: string,
-  alsoNeeds: (name: string | undefined) => string[] = () => [],
-): Map<string, string[]> {
+export interface RouteRecord {
+  path: string
+  name: string | undefined
+  /** The modules the screen is made of, outermost layout first. */
+  modules: string[]
+}
+
+/** Every screen of the route table: each route with a component and no children. */
+export function routeRecords(source: string): RouteRecord[] {
   const file = ts.createSourceFile('routes.ts', source, ts.ScriptTarget.ES2022, true)
-  const found = new Map<string, string[]>()
+  const found: RouteRecord[] = []
   const stringOf = (node: ts.Node | undefined) =>
     node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : undefined
   const importOf = (node: ts.Node | undefined): string | undefined => {
@@ -40,8 +43,7 @@ export function routeModules(
       const modules = component ? [...parentModules, component] : parentModules
       const children = prop('children')
       if (children && ts.isArrayLiteralExpression(children)) walk(children, path, modules)
-      else if (component && !/[:*(]/.test(path))
-        found.set(path, [...modules, ...alsoNeeds(stringOf(prop('name')))])
+      else if (component) found.push({ path, name: stringOf(prop('name')), modules })
     }
   }
   const visit = (node: ts.Node) => {
@@ -53,6 +55,18 @@ export function routeModules(
   }
   visit(file)
   return found
+}
+
+/** Each static path of the route table with its screen's modules, then what `alsoNeeds` adds by route name. */
+export function routeModules(
+  source: string,
+  alsoNeeds: (name: string | undefined) => string[] = () => [],
+): Map<string, string[]> {
+  return new Map(
+    routeRecords(source)
+      .filter((route) => !/[:*(]/.test(route.path))
+      .map((route) => [route.path, [...route.modules, ...alsoNeeds(route.name)]]),
+  )
 }
 
 /** The files a chunk needs before it runs: itself, its static imports (not the entry's) and their styles. */
@@ -81,6 +95,16 @@ export interface FirstScreenOptions {
   alsoNeeds?: (name: string | undefined) => string[]
   /** More for the script to start, given the build's settings: a function of the address's hash path, as source. */
   alsoStart?: (env: Record<string, string>) => string | undefined
+  /**
+   * The start-up stylesheet in its two files, once the build has them, and the route names of the screens that
+   * open with the first alone. The page then links the one it opens with itself.
+   */
+  styles?: { files: () => StartStyles | undefined; startScreens: ReadonlySet<string> }
+}
+
+/** Which start-up stylesheet a path opens with: the whole one on a known screen that is not a start screen. */
+export interface StylesPlan extends StartStyles {
+  startPaths: string[]
 }
 
 /** The script itself, from the build's table of files and of the paths that need them. */
@@ -89,10 +113,26 @@ export function preloadScript(
   table: Record<string, number[]>,
   base: string,
   alsoStart?: string,
+  styles?: StylesPlan,
 ): string {
+  // Put in by script, the stylesheet blocks the first paint only when it says so.
+  const linkStyles = styles
+    ? `var s = document.createElement('link');
+    s.rel = 'stylesheet';
+    s.crossOrigin = '';
+    s.id = ${JSON.stringify(STYLES_LINK_ID)};
+    s.setAttribute('blocking', 'render');
+    if (n && ${JSON.stringify(styles.startPaths)}.indexOf(p) < 0) s.href = ${JSON.stringify(base + styles.full)};
+    else {
+      s.href = ${JSON.stringify(base + styles.start)};
+      s.setAttribute(${JSON.stringify(SCREEN_STYLES_ATTR)}, ${JSON.stringify(base + styles.full)});
+    }
+    document.currentScript.after(s);`
+    : ''
   const source = `(function () {
     var p = location.hash.replace(/^#/, '').split('?')[0] || '/';
     var f = ${JSON.stringify(files)}, n = ${JSON.stringify(table)}[p];
+    ${linkStyles}
     if (n) n.forEach(function (i) {
       var l = document.createElement('link'), u = f[i];
       if (/\\.css$/.test(u)) { l.rel = 'preload'; l.as = 'style'; } else l.rel = 'modulepreload';
@@ -103,6 +143,24 @@ export function preloadScript(
     ${alsoStart ? `(${alsoStart})(p);` : ''}
   })()`
   return minifySync('first-screen.js', source).code.trim()
+}
+
+function stylesPlan(
+  routesSource: string,
+  { files, startScreens }: NonNullable<FirstScreenOptions['styles']>,
+): StylesPlan | undefined {
+  const built = files()
+  if (!built) return undefined
+  const startPaths = routeRecords(routesSource)
+    .filter((route) => route.name && startScreens.has(route.name))
+    .map((route) => route.path)
+  return { ...built, startPaths }
+}
+
+/** The page without the link to the stylesheet at `href`. */
+export function withoutStylesheet(html: string, href: string): string {
+  const escaped = href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escaped}"[^>]*>`), '')
 }
 
 /**
@@ -131,6 +189,7 @@ export function firstScreenPreload(
         const byModule = new Map<string, OutputChunk>()
         for (const item of Object.values(bundle))
           if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
+        const styles = options.styles && stylesPlan(readFileSync(routesFile, 'utf8'), options.styles)
         const files: string[] = []
         const table: Record<string, number[]> = {}
         for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'), options.alsoNeeds)) {
@@ -139,13 +198,17 @@ export function firstScreenPreload(
             const chunk = byModule.get(resolve(srcDir, spec.replace(/^@\//, '')))
             if (chunk) filesOf(chunk, bundle, needed)
           }
+          // The script links the start-up stylesheet that the screen opens with.
+          if (styles) needed.delete(styles.full)
           table[path] = [...needed].map((f) => {
             if (!files.includes(f)) files.push(f)
             return files.indexOf(f)
           })
         }
-        const script = preloadScript(files, table, base, startScript)
-        return placeEarly(html, `<script>${script}</script>`)
+        const script = preloadScript(files, table, base, startScript, styles)
+        // The script links the start-up stylesheet in place of the page.
+        const page = styles ? withoutStylesheet(html, base + styles.full) : html
+        return placeEarly(page, `<script>${script}</script>`)
       },
     },
   }

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { QDialogOptions } from 'quasar'
 import { notify } from './notify'
+import { loadScreenStyles } from '@/styles/screenStyles'
 import type * as OverlayModule from './overlayPlugins'
 
 type OverlayPlugins = typeof OverlayModule
@@ -19,11 +20,12 @@ export function hostOverlays(app: App): void {
 
 /**
  * Quasar's Dialog and BottomSheet, loaded and installed the first time a screen opens one, so the start-up chunk
- * does not carry them. A failed load (a lost connection) is told once and tried afresh next time.
+ * does not carry them, with the whole stylesheet. A failed load (a lost connection) is told once and tried afresh next time.
  */
 export function loadOverlays(): Promise<OverlayPlugins> {
-  loading ??= import('./overlayPlugins').then(
-    (plugins) => {
+  // A start screen has only the start-up styles, which hold no dialog's.
+  loading ??= Promise.all([import('./overlayPlugins'), loadScreenStyles()]).then(
+    ([plugins]) => {
       for (const plugin of [plugins.Dialog, plugins.BottomSheet] as unknown as Installable[]) {
         // Installed already where Quasar was installed with them (the component tests).
         if (!plugin.create && host) plugin.install({ $q: host.config.globalProperties.$q, parentApp: host })

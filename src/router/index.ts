@@ -3,6 +3,7 @@ import { routes } from './routes'
 import { navigationGuard } from './guard'
 import { closeDialogsOnLeave } from '@/feedback/dialog'
 import { START_SCREENS, loadIcons } from '@/icons'
+import { loadScreenStyles } from '@/styles/screenStyles'
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory('')) {
   const router = createRouter({
@@ -11,9 +12,13 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory(''
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
   router.beforeEach(navigationGuard)
-  // The start-up holds only the icons of the screens open before sign-in; any other screen shows once the rest
-  // have arrived, so it never draws blank pictures.
-  router.beforeResolve((to) => (START_SCREENS.has(String(to.name)) ? undefined : loadIcons()))
+  // The start-up holds only the icons and styles of the screens open before sign-in; any other screen shows once
+  // the rest have arrived, so it never draws blank pictures or unstyled widgets.
+  router.beforeResolve((to) =>
+    START_SCREENS.has(String(to.name))
+      ? undefined
+      : Promise.all([loadIcons(), loadScreenStyles()]).then(() => undefined),
+  )
   // Not a guard: it only tidies up after a change of screen has happened.
   router.afterEach(closeDialogsOnLeave)
   return router

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test'
+import { test, expect, expectAccessible, DEMO } from './fixtures'
+
+/** The page's start-up stylesheets, in document order, by file kind ("start" or "main"). */
+const startUpSheets = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .map((link) => /\/assets\/(start|main)-[^/]+\.css$/.exec(link.getAttribute('href') ?? '')?.[1])
+      .filter(Boolean),
+  )
+
+/** The look of the catalogue's chosen tab marker, which only the whole sheet gives. */
+const tabMarker = (page: Page) =>
+  page
+    .getByRole('tab', { name: '全部' })
+    .locator('.q-tab__indicator')
+    .evaluate((el) => [getComputedStyle(el).height, getComputedStyle(el).opacity])
+
+test('opened on the login, the page has only the start-up styles; the screens behind it get the whole sheet', async ({
+  page,
+}) => {
+  await page.goto('/#/login')
+  await expect(page.getByRole('button', { name: '注册/登录', exact: true })).toBeVisible()
+  expect(await startUpSheets(page)).toEqual(['start'])
+  await expectAccessible(page)
+
+  await page.getByLabel('手机号码', { exact: true }).fill(DEMO.phone)
+  await page.getByLabel('密码', { exact: true }).fill(DEMO.password)
+  await page.getByRole('button', { name: '注册/登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/$/)
+  await page.evaluate(() => (window.location.hash = '#/templates'))
+  await expect(page.locator('.template-card')).toHaveCount(18)
+  expect(await startUpSheets(page)).toEqual(['start', 'main'])
+  expect(await tabMarker(page)).toEqual(['2px', '1'])
+  await expectAccessible(page)
+})
+
+test('opened on a screen behind sign-in, the page has the whole sheet alone', async ({
+  page,
+  signInUser,
+}) => {
+  await signInUser()
+  await page.goto('/#/templates')
+  await expect(page.locator('.template-card')).toHaveCount(18)
+  expect(await startUpSheets(page)).toEqual(['main'])
+  expect(await tabMarker(page)).toEqual(['2px', '1'])
+})
