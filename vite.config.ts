@@ -6,6 +6,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules, type StartStyles } from './scripts/css-purge'
 import { firstScreenPreload, routeRecords } from './scripts/first-screen-preload'
+import { inlineEntry } from './scripts/inline-entry'
 import { START_SCREENS } from './src/icons/startScreens'
 import { startReadSource } from './src/api/startedReads'
 import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage'
@@ -50,6 +51,7 @@ export default defineConfig({
       onSplit: (files) => (startStyles = files),
     }),
     preconnectToApi(),
+    inlineEntry(),
     firstScreenPreload(routesFile, srcDir, {
       styles: { files: () => startStyles, startScreens: START_SCREENS },
       // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
