@@ -65,6 +65,8 @@ test('an operator logs in, finds the dashboard and walks every console screen th
   await expect(tableRows(page).first().locator('.q-chip')).toHaveText('已失败')
   await page.getByLabel('状态筛选').click()
   await page.getByRole('option', { name: '处理中' }).click()
+  // The options fade out; the details below are checked once they are gone.
+  await expect(page.getByRole('listbox')).toHaveCount(0)
   await expect.poll(() => tasks.at(-1)?.search).toMatch(/^\?status=processing&pageNum=\d+&pageSize=20$/)
   await expect(tableRows(page).first().locator('.q-chip')).toHaveText('处理中')
   await tableRows(page).first().getByRole('button', { name: '查看详情' }).click()

@@ -1,13 +1,20 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, DEMO } from './fixtures'
 
-/** The page's start-up stylesheets, in document order, by file kind ("start" or "main"). */
+/**
+ * The start-up stylesheets in document order: "start" for the part the start screens need, "whole" for the whole
+ * sheet, which the part names as its complement.
+ */
 const startUpSheets = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
-      .map((link) => /\/assets\/(start|main)-[^/]+\.css$/.exec(link.getAttribute('href') ?? '')?.[1])
-      .filter(Boolean),
-  )
+  page.evaluate(() => {
+    const first = document.getElementById('vx-styles')!
+    const whole = first.getAttribute('data-screens')
+    const sheets = [/\/start-[^/]+\.css$/.test(first.getAttribute('href') ?? '') ? 'start' : 'whole']
+    const next = first.nextElementSibling
+    if (whole && next?.getAttribute('rel') === 'stylesheet' && next.getAttribute('href') === whole)
+      sheets.push('whole')
+    return sheets
+  })
 
 /** The look of the catalogue's chosen tab marker, which only the whole sheet gives. */
 const tabMarker = (page: Page) =>
@@ -30,7 +37,7 @@ test('opened on the login, the page has only the start-up styles; the screens be
   await expect(page).toHaveURL(/#\/$/)
   await page.evaluate(() => (window.location.hash = '#/templates'))
   await expect(page.locator('.template-card')).toHaveCount(18)
-  expect(await startUpSheets(page)).toEqual(['start', 'main'])
+  expect(await startUpSheets(page)).toEqual(['start', 'whole'])
   expect(await tabMarker(page)).toEqual(['2px', '1'])
   await expectAccessible(page)
 })
@@ -42,6 +49,6 @@ test('opened on a screen behind sign-in, the page has the whole sheet alone', as
   await signInUser()
   await page.goto('/#/templates')
   await expect(page.locator('.template-card')).toHaveCount(18)
-  expect(await startUpSheets(page)).toEqual(['main'])
+  expect(await startUpSheets(page)).toEqual(['whole'])
   expect(await tabMarker(page)).toEqual(['2px', '1'])
 })
