@@ -74,7 +74,7 @@ describe('the start-up stylesheet in two', () => {
       'Wallet.js': chunk('Wallet.js', '"q-card__section q-pb-none q-date"', {
         facadeModuleId: '/src/Wallet.vue',
       }),
-      'main.css': { type: 'asset', fileName: 'main.css', source: css },
+      'main.css': { type: 'asset', fileName: 'main.css', names: ['main.css'], source: css },
     }
     const emitted: Record<string, string> = {}
     let split: StartStyles | undefined
@@ -94,14 +94,22 @@ describe('the start-up stylesheet in two', () => {
       {},
       bundle,
     )
-    return { split, start: emitted[split!.start]!, full: (bundle['main.css'] as { source: string }).source }
+    const importedCss = (name: string) =>
+      (bundle[name] as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss
+    return { split, start: emitted[split!.start]!, full: emitted[split!.full]!, bundle, importedCss }
   }
 
   it('keeps for the start what the start-up code and the start screens use, and all that is used in the whole', () => {
     const { split, start, full } = build()
-    expect(split).toEqual({ start: 'assets/start.css', full: 'main.css' })
+    expect(split).toEqual({ start: 'assets/start.css', full: 'assets/main.css' })
     expect(start).toBe('.q-btn{padding:4px}.q-field{height:40px}.q-pa-none{padding:0}')
     expect(full).toBe(css)
+  })
+
+  it('names the whole sheet after what it now holds, and the chunks that list it follow', () => {
+    const { bundle, importedCss } = build()
+    expect(bundle['main.css']).toBeUndefined()
+    expect([...importedCss('main.js')]).toEqual(['assets/main.css'])
   })
 
   it('leaves each rule of the start part in the whole at its place, so the whole linked after it decides', () => {

@@ -67,7 +67,7 @@ export function dropUnusedRules(css: string, vocabulary: ClassVocabulary): strin
 export interface StartStyles {
   /** The build's file names, under the output folder. */
   start: string
-  /** The start-up stylesheet's own file, which lazy chunks may name among what they need. */
+  /** In the start-up stylesheet's place, which lazy chunks may name among what they need. */
   full: string
 }
 
@@ -100,8 +100,8 @@ function withStaticImports(from: Chunk[], bundle: Bundle): Chunk[] {
  * look the one sheet gave, and on its own it is the one sheet.
  */
 export function unusedCssRules(htmlSource: () => string, split?: SplitOptions): Plugin {
-  // The whole sheet keeps the start-up stylesheet's file: a lazy chunk that imports start-up code names that file
-  // among the styles it needs, and finds it already linked.
+  // The whole sheet takes the start-up stylesheet's place: a lazy chunk that imports start-up code names it among
+  // the styles it needs, and finds it already linked.
   return {
     name: 'vexilo:unused-css-rules',
     apply: 'build',
@@ -131,8 +131,17 @@ export function unusedCssRules(htmlSource: () => string, split?: SplitOptions): 
           item.source = full
           if (!split || entryCss.size !== 1) continue
           const start = dropUnusedRules(full, startVocabulary)
-          const ref = this.emitFile({ type: 'asset', name: 'start.css', source: start })
-          split.onSplit({ start: this.getFileName(ref), full: item.fileName })
+          const emit = (name: string, source: string) =>
+            this.getFileName(this.emitFile({ type: 'asset', name, source }))
+          // Each file is named after what it holds now, not after the untrimmed styles, so that a cached copy
+          // never stands for other rules; the chunks that list the start-up styles are told the new name.
+          const wholeName = emit(item.names[0] ?? 'screens.css', full)
+          delete bundle[item.fileName]
+          for (const chunk of chunks) {
+            const css = chunk.viteMetadata?.importedCss
+            if (css?.delete(item.fileName)) css.add(wholeName)
+          }
+          split.onSplit({ start: emit('start.css', start), full: wholeName })
         }
       },
     },
