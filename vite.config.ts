@@ -2,10 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules, type StartStyles } from './scripts/css-purge'
-import { firstScreenPreload, routeRecords } from './scripts/first-screen-preload'
+import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload'
 import { inlineEntry } from './scripts/inline-entry'
 import { START_SCREENS } from './src/icons/startScreens'
 import { startReadSource } from './src/api/startedReads'
@@ -45,9 +44,9 @@ export default defineConfig({
     quasar(),
     unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8'), {
       startModules: () =>
-        routeRecords(readFileSync(routesFile, 'utf8'))
-          .filter((route) => route.name && START_SCREENS.has(route.name))
-          .flatMap((route) => route.modules.map((spec) => resolve(srcDir, spec.replace(/^@\//, '')))),
+        routesNamed(routeRecords(readFileSync(routesFile, 'utf8')), START_SCREENS).flatMap((route) =>
+          route.modules.map((spec) => moduleFile(srcDir, spec)),
+        ),
       onSplit: (files) => (startStyles = files),
     }),
     preconnectToApi(),

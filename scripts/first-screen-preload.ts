@@ -57,6 +57,16 @@ export function routeRecords(source: string): RouteRecord[] {
   return found
 }
 
+/** The routes of the screens named in `names`. */
+export function routesNamed(routes: RouteRecord[], names: ReadonlySet<string>): RouteRecord[] {
+  return routes.filter((route) => route.name !== undefined && names.has(route.name))
+}
+
+/** The file of a module as the route table names it ("@/pages/X.vue"). */
+export function moduleFile(srcDir: string, spec: string): string {
+  return resolve(srcDir, spec.replace(/^@\//, ''))
+}
+
 /** Each static path of the route table with its screen's modules, then what `alsoNeeds` adds by route name. */
 export function routeModules(
   source: string,
@@ -151,9 +161,7 @@ function stylesPlan(
 ): StylesPlan | undefined {
   const built = files()
   if (!built) return undefined
-  const startPaths = routeRecords(routesSource)
-    .filter((route) => route.name && startScreens.has(route.name))
-    .map((route) => route.path)
+  const startPaths = routesNamed(routeRecords(routesSource), startScreens).map((route) => route.path)
   return { ...built, startPaths }
 }
 
@@ -189,13 +197,14 @@ export function firstScreenPreload(
         const byModule = new Map<string, OutputChunk>()
         for (const item of Object.values(bundle))
           if (item.type === 'chunk' && item.facadeModuleId) byModule.set(item.facadeModuleId, item)
-        const styles = options.styles && stylesPlan(readFileSync(routesFile, 'utf8'), options.styles)
+        const routesSource = readFileSync(routesFile, 'utf8')
+        const styles = options.styles && stylesPlan(routesSource, options.styles)
         const files: string[] = []
         const table: Record<string, number[]> = {}
-        for (const [path, modules] of routeModules(readFileSync(routesFile, 'utf8'), options.alsoNeeds)) {
+        for (const [path, modules] of routeModules(routesSource, options.alsoNeeds)) {
           const needed = new Set<string>()
           for (const spec of modules) {
-            const chunk = byModule.get(resolve(srcDir, spec.replace(/^@\//, '')))
+            const chunk = byModule.get(moduleFile(srcDir, spec))
             if (chunk) filesOf(chunk, bundle, needed)
           }
           // The script links the start-up stylesheet that the screen opens with.

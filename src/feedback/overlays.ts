@@ -20,7 +20,8 @@ export function hostOverlays(app: App): void {
 
 /**
  * Quasar's Dialog and BottomSheet, loaded and installed the first time a screen opens one, so the start-up chunk
- * does not carry them, with the whole stylesheet. A failed load (a lost connection) is told once and tried afresh next time.
+ * does not carry them, with the whole stylesheet. A failed load (a lost connection) is told once and tried afresh
+ * next time.
  */
 export function loadOverlays(): Promise<OverlayPlugins> {
   // A start screen has only the start-up styles, which hold no dialog's.
