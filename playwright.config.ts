@@ -1,15 +1,16 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
-import { e2eEnv } from './scripts/e2e-env'
+import { e2eEnv, e2eWorkers } from './scripts/e2e-env'
 
-const { mockPort: MOCK_PORT, appPort: APP_PORT, outDir, timeZone } = e2eEnv()
+const { appPort: APP_PORT, outDir, timeZone } = e2eEnv()
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One mock backend holds the state, so tests run one at a time against it.
-  workers: 1,
+  // Every worker has a mock backend of its own (e2e/fixtures.ts) and every test starts from its seed, so any two
+  // tests, even of one file, may run side by side.
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
@@ -31,13 +32,6 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: [
-    {
-      command: 'npx tsx mock-api/server.ts',
-      url: `http://127.0.0.1:${MOCK_PORT}/__mock/health`,
-      reuseExistingServer: false,
-      env: { MOCK_API_PORT: String(MOCK_PORT), MOCK_TIME_ZONE: timeZone },
-      timeout: 30_000,
-    },
     {
       // Vite refuses a second preview of one project; runs of other slots preview it at the same time.
       command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${outDir} --bypass-lock`,

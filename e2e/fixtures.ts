@@ -1,9 +1,18 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { e2eEnv } from '../scripts/e2e-env'
+import { e2eEnv, MOCK_HOST, mockAddress } from '../scripts/e2e-env'
+import { closeMockApi, listenMockApi } from '../mock-api/listen'
 import type { Fault } from '../mock-api/faults'
 
-export const MOCK_ORIGIN = e2eEnv().mockOrigin
+const { mockPort } = e2eEnv()
+// Each worker process has its own mock; Playwright names the worker in the environment before any test file loads.
+const address = mockAddress(Number(process.env.TEST_PARALLEL_INDEX ?? 0))
+
+/**
+ * This worker's mock as the tests' own requests reach it. The app calls the same mock at
+ * `http://mock.e2e.test:<port>`, which only this worker's browser resolves.
+ */
+export const MOCK_ORIGIN = `http://${address}:${mockPort}`
 export const API = `${MOCK_ORIGIN}/api/v1`
 
 export const DEMO = {
@@ -62,12 +71,34 @@ export async function seedStorage(page: Page, entries: Record<string, string>) {
   }, entries)
 }
 
-export const test = base.extend<{
-  mock: MockApi
-  pageErrors: Error[]
-  signInUser: () => Promise<string>
-  signInAdmin: () => Promise<string>
-}>({
+export const test = base.extend<
+  {
+    mock: MockApi
+    pageErrors: Error[]
+    signInUser: () => Promise<string>
+    signInAdmin: () => Promise<string>
+  },
+  { mockServer: void }
+>({
+  // One mock per worker, so workers never see each other's state.
+  mockServer: [
+    async ({}, use) => {
+      const server = await listenMockApi(address, mockPort)
+      await use()
+      await closeMockApi(server)
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The app's API name leads this worker's browser to this worker's mock; so does the object store's name, which
+  // the storage client puts the bucket in front of.
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      const rules = `MAP ${MOCK_HOST} ${address},MAP *.${MOCK_HOST} ${address}`
+      const args = [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`]
+      await use({ ...launchOptions, args })
+    },
+    { scope: 'worker' },
+  ],
   // Every test starts from the seed, whether or not it asks for the controls: state left by the test before
   // would otherwise decide what it sees.
   mock: [

@@ -5,7 +5,8 @@ const slot = Number(process.env.E2E_SLOT ?? 0)
 // The same ports as scripts/e2e-env.ts, which Playwright reads.
 const mockPort = 18787 + slot * 10
 const outDir = slot === 0 ? 'dist' : `dist-e2e-${slot}`
-const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${mockPort}/api/v1` }
+// The host name each worker's browser maps to its own mock (scripts/e2e-env.ts).
+const env = { ...process.env, VITE_API_BASE_URL: `http://mock.e2e.test:${mockPort}/api/v1` }
 
 function run(cmd, args) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env })
