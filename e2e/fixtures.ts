@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { e2eEnv } from '../scripts/e2e-env'
 import type { Fault } from '../mock-api/faults'
@@ -125,6 +125,16 @@ export async function expectAccessible(page: Page, label = page.url()) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   expect(bad, `axe violations on ${label}`).toEqual([])
+}
+
+/** A tab's counter stands beside its label: it touches and covers no character of it. */
+export async function expectCounterBesideLabel(tab: Locator) {
+  const [label, counter] = await Promise.all([
+    tab.locator('.q-tab__label').boundingBox(),
+    tab.locator('.q-badge').boundingBox(),
+  ])
+  expect(label && counter, 'the tab shows a label and a counter').toBeTruthy()
+  expect(counter!.x).toBeGreaterThan(label!.x + label!.width)
 }
 
 /** The console is tested at desktop size. */
