@@ -111,7 +111,7 @@ export const test = base.extend<{
 export { expect }
 
 /**
- * Runs axe on the screen as it stands and fails on any critical or serious violation. Call it on every screen a
+ * Runs axe on the screen as it stands and fails on any critical, serious or moderate violation. Call it on every screen a
  * road visits, once the screen has settled (its data shown).
  */
 export async function expectAccessible(page: Page, label = page.url()) {
@@ -122,7 +122,7 @@ export async function expectAccessible(page: Page, label = page.url()) {
   const results = await new AxeBuilder({ page }).analyze()
   await settled.evaluate((style) => (style as HTMLStyleElement).remove())
   const bad = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   expect(bad, `axe violations on ${label}`).toEqual([])
 }
