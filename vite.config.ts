@@ -3,12 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { unusedCssRules, type StartStyles } from './scripts/css-purge'
-import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload'
-import { inlineEntry } from './scripts/inline-entry'
-import { START_SCREENS } from './src/icons/startScreens'
-import { startReadSource } from './src/api/startedReads'
-import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage'
+import { unusedCssRules, type StartStyles } from './scripts/css-purge.ts'
+import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload.ts'
+import { inlineEntry } from './scripts/inline-entry.ts'
+import { START_SCREENS } from './src/icons/startScreens.ts'
+import { startReadSource } from './src/api/startedReads.ts'
+import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage.ts'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {

@@ -1,8 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
-import viteConfig from './vite.config'
-import { chromiumPath } from './scripts/chromium'
-import { browserApiBaseUrl } from './scripts/browser-env'
+import viteConfig from './vite.config.ts'
+import { chromiumPath } from './scripts/chromium.ts'
+import { browserApiBaseUrl } from './scripts/browser-env.ts'
 
 export default mergeConfig(
   viteConfig,

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { e2eEnv, MOCK_HOST, mockAddress } from '../scripts/e2e-env'
 import { closeMockApi, listenMockApi } from '../mock-api/listen'
@@ -142,7 +142,7 @@ export const test = base.extend<
 export { expect }
 
 /**
- * Runs axe on the screen as it stands and fails on any critical or serious violation. Call it on every screen a
+ * Runs axe on the screen as it stands and fails on any critical, serious or moderate violation. Call it on every screen a
  * road visits, once the screen has settled (its data shown).
  */
 export async function expectAccessible(page: Page, label = page.url()) {
@@ -153,9 +153,19 @@ export async function expectAccessible(page: Page, label = page.url()) {
   const results = await new AxeBuilder({ page }).analyze()
   await settled.evaluate((style) => (style as HTMLStyleElement).remove())
   const bad = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.impact === 'moderate')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   expect(bad, `axe violations on ${label}`).toEqual([])
+}
+
+/** A tab's counter stands beside its label: it touches and covers no character of it. */
+export async function expectCounterBesideLabel(tab: Locator) {
+  const [label, counter] = await Promise.all([
+    tab.locator('.q-tab__label').boundingBox(),
+    tab.locator('.q-badge').boundingBox(),
+  ])
+  expect(label && counter, 'the tab shows a label and a counter').toBeTruthy()
+  expect(counter!.x).toBeGreaterThan(label!.x + label!.width)
 }
 
 /** The console is tested at desktop size. */

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './fixtures'
+import { test, expect, expectAccessible, expectCounterBesideLabel } from './fixtures'
 
 test('opening an unread notice marks it read, lowers the counters and follows its in-app link', async ({
   page,
@@ -13,6 +13,8 @@ test('opening an unread notice marks it read, lowers the counters and follows it
   const bell = page.getByRole('button', { name: '消息' })
   await expect(bell).toContainText('5')
   await expect(page.getByRole('tab', { name: '任务' })).toContainText('2')
+  for (const name of ['全部', '订单', '任务', '系统'])
+    await expectCounterBesideLabel(page.getByRole('tab', { name }))
 
   // The task tab lists ticket notices too.
   await page.getByRole('tab', { name: '任务' }).click()

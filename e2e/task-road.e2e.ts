@@ -108,8 +108,13 @@ test('a short wallet is told "余额不足" and led to the recharge screen', asy
   // This template has no fields: only the picture is asked for.
   await page.goto('/#/task/create?templateId=4')
   await expect(page.getByText('添加参考图')).toBeVisible()
-  await page.getByRole('button', { name: '立即生成' }).click()
-  await expect(page.getByText('请上传一张素材图片')).toBeVisible()
+  const generate = page.getByRole('button', { name: '立即生成' })
+  await generate.click()
+  const notice = page.getByRole('alert').filter({ hasText: '请上传一张素材图片' })
+  await expect(notice).toBeVisible()
+  // The notice stands above the fixed bar and leaves its button free.
+  const [noticeBox, buttonBox] = await Promise.all([notice.boundingBox(), generate.boundingBox()])
+  expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(buttonBox!.y)
   await page.getByTestId('image-picker').setInputFiles(PNG)
   await expect(page.getByText('素材上传成功')).toBeVisible()
   await page.getByRole('button', { name: '立即生成' }).click()

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { test, expect, API, DESKTOP, expectAccessible, seedStorage, type MockApi } from './fixtures'
+import {
+  test,
+  expect,
+  API,
+  DESKTOP,
+  expectAccessible,
+  expectCounterBesideLabel,
+  seedStorage,
+  type MockApi,
+} from './fixtures'
 
 test.use({ viewport: DESKTOP })
 
@@ -62,6 +71,8 @@ test('a request is approved and paid out from the withdrawal screen; the user se
   // One fewer pending, one more approved.
   await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
   await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('2')
+  await expectCounterBesideLabel(page.getByRole('tab', { name: /待审核/ }))
+  await expectCounterBesideLabel(page.getByRole('tab', { name: /待打款/ }))
 
   await row.getByRole('button', { name: '确认打款' }).click()
   await expect(dialog).toContainText('demo@example.com')

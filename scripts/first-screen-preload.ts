@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import ts from 'typescript'
 import { minifySync, type Plugin, type Rollup } from 'vite'
-import type { StartStyles } from './css-purge'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
+import type { StartStyles } from './css-purge.ts'
+import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk

@@ -44,26 +44,58 @@ const PALETTES = [
   ['#1890ff', '#91d5ff'],
 ]
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+/** The slots that show the demo pictures: template posters, card and detail covers, list thumbnails. */
+export type CoverShape = 'portrait' | 'landscape' | 'wide' | 'square'
+
+const SHAPES: Record<CoverShape, [width: number, height: number]> = {
+  portrait: [300, 400],
+  landscape: [400, 300],
+  wide: [480, 270],
+  square: [300, 300],
 }
 
-/** A 3:4 poster with a gradient and the label, so every card has a distinct picture without files. */
-function coverSvg(label: string, tone: number): string {
-  const [from, to] = PALETTES[Math.abs(tone) % PALETTES.length]
-  const text = escapeXml(label.slice(0, 8))
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">
+function isShape(value: string): value is CoverShape {
+  return Object.hasOwn(SHAPES, value)
+}
+
+/** A small stable number from the label, so that pictures differ in colour and layout. */
+function seedOf(label: string): number {
+  let seed = 0
+  for (const ch of label) seed = (seed * 31 + ch.charCodeAt(0)) % 9973
+  return seed
+}
+
+/**
+ * A gradient with soft shapes in the proportions of the slot that shows it. No words are drawn in: the screens
+ * write the record's own name beside or over the picture, and a cropped or second title would read as a fault.
+ */
+function coverSvg(label: string, tone: number, shape: CoverShape): string {
+  const seed = seedOf(label)
+  const [from, to] = PALETTES[(Math.abs(tone) + seed) % PALETTES.length]
+  const [w, h] = SHAPES[shape]
+  const small = Math.min(w, h)
+  const big = { x: w * (0.55 + (seed % 30) / 100), y: h * (0.1 + (seed % 20) / 100), r: small * 0.38 }
+  const low = { x: w * (0.05 + (seed % 25) / 100), y: h * 0.92, r: small * 0.45 }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="300" height="400" fill="url(#g)"/>
-<circle cx="240" cy="70" r="90" fill="#fff" opacity="0.12"/><circle cx="40" cy="360" r="110" fill="#fff" opacity="0.10"/>
-<rect x="30" y="250" width="240" height="3" rx="1.5" fill="#fff" opacity="0.6"/>
-<text x="30" y="300" font-size="30" font-weight="700" fill="#fff" font-family="PingFang SC,Noto Sans CJK SC,Microsoft YaHei,sans-serif">${text}</text>
-<text x="30" y="335" font-size="15" fill="#fff" opacity="0.85" font-family="sans-serif">AI VIDEO TEMPLATE</text>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${big.x}" cy="${big.y}" r="${big.r}" fill="#fff" opacity="0.14"/>
+<circle cx="${low.x}" cy="${low.y}" r="${low.r}" fill="#fff" opacity="0.10"/>
+<circle cx="${w * 0.3}" cy="${h * 0.45}" r="${small * 0.12}" fill="#fff" opacity="0.16"/>
 </svg>`
 }
 
-export function coverPath(label: string, tone: number): string {
-  return `/assets/covers/${tone}/${encodeURIComponent(label)}.svg`
+/** Where the picture of `label` lives; a poster unless the slot that shows it is another shape. */
+export function coverPath(label: string, tone: number, shape: CoverShape = 'portrait'): string {
+  const file = `${tone}/${encodeURIComponent(label)}.svg`
+  return shape === 'portrait' ? `/assets/covers/${file}` : `/assets/covers/${shape}/${file}`
+}
+
+function sendCover(label: string, tone: string, shape: CoverShape) {
+  const name = decodeURIComponent(label.replace(/\.svg$/, ''))
+  return new Response(coverSvg(name, Number(tone) || 0, shape), {
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+  })
 }
 
 function sendFile(c: Context, file: { type: string; data: Buffer }) {
@@ -94,11 +126,12 @@ function sendFile(c: Context, file: { type: string; data: Buffer }) {
 }
 
 export function registerMedia(app: Hono): void {
-  app.get('/assets/covers/:tone/:label', (c) => {
-    const label = decodeURIComponent(c.req.param('label').replace(/\.svg$/, ''))
-    return new Response(coverSvg(label, Number(c.req.param('tone')) || 0), {
-      headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
-    })
+  app.get('/assets/covers/:tone/:label', (c) =>
+    sendCover(c.req.param('label'), c.req.param('tone'), 'portrait'),
+  )
+  app.get('/assets/covers/:shape/:tone/:label', (c) => {
+    const shape = c.req.param('shape')
+    return isShape(shape) ? sendCover(c.req.param('label'), c.req.param('tone'), shape) : c.notFound()
   })
   app.get('/assets/:file', (c) => {
     const file = fileData(c.req.param('file'))

@@ -95,7 +95,7 @@ export function createOrderRecord(
     userId: user.id,
     orderType: entry.orderType,
     productName: entry.productName,
-    productCover: coverPath(entry.productName.slice(0, 6), id),
+    productCover: coverPath(entry.productName, id, 'square'),
     amount: entry.amount,
     creditAmount: entry.creditAmount ?? entry.amount,
     payChannel: entry.payChannel,

@@ -149,7 +149,7 @@ export function taskView(c: Context, task: MockTask) {
     progress: state.progress,
     progressMessage: state.progressMessage,
     resultUrl: finished ? absoluteUrl(c, SAMPLE_VIDEO_PATH) : '',
-    thumbnailUrl: finished ? absoluteUrl(c, coverPath(task.templateName ?? 'AI创作', task.id)) : '',
+    thumbnailUrl: finished ? absoluteUrl(c, coverPath(task.templateName ?? 'AI创作', task.id, 'square')) : '',
     failReason: state.status === 'failed' ? task.failReason : '',
     ...(task.templateName ? { templateName: task.templateName } : {}),
     createdAt: task.createdAt,

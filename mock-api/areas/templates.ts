@@ -120,13 +120,24 @@ const NAME_TAILS = ['种草视频', '引流短片', '宣传片', '打卡视频',
 export let templates: MockTemplate[] = []
 let nextSampleId = 1
 
-function sample(template: { name: string; id: number }, index: number, primary: boolean): MockSample {
+function sample(
+  template: { name: string; id: number; wide: boolean },
+  index: number,
+  primary: boolean,
+): MockSample {
   return {
     id: nextSampleId++,
     videoUrl: SAMPLE_VIDEO_PATH,
-    // Every third sample has no picture of its own, so readers fall back to the cover.
+    // Every third sample has no picture of its own, so readers fall back to the cover. A picture has the
+    // proportions of the player that shows it as the video's poster.
     thumbnailUrl:
-      index % 3 === 2 ? '' : coverPath(`样例${index + 1}·${template.name}`, template.id + index + 3),
+      index % 3 === 2
+        ? ''
+        : coverPath(
+            `样例${index + 1}·${template.name}`,
+            template.id + index + 3,
+            template.wide ? 'wide' : 'portrait',
+          ),
     duration: 15,
     isPrimary: primary,
   }
@@ -140,7 +151,8 @@ function makeTemplate(
   coverLabel = name,
 ): MockTemplate {
   const sampleCount = id % 5 === 0 ? 0 : id % 4 === 0 ? 1 : 3
-  const base = { id, name }
+  const videoRatio = id % 7 === 0 ? '16:9' : '9:16'
+  const base = { id, name, wide: videoRatio === '16:9' }
   const samples = Array.from({ length: sampleCount }, (_, i) => sample(base, i, false))
   // The primary sample is not always the first one, so the detail screen's "first plays first" shows.
   if (samples.length) samples[samples.length > 1 ? 1 : 0].isPrimary = true
@@ -153,7 +165,7 @@ function makeTemplate(
     fieldSchema: SCHEMAS[id % SCHEMAS.length],
     promptTemplate: '为{{shopName}}生成一条本地生活推广短视频',
     videoDuration: [15, 10, 20, 30][id % 4],
-    videoRatio: id % 7 === 0 ? '16:9' : '9:16',
+    videoRatio,
     sortOrder: id,
     enabled: true,
     samples,

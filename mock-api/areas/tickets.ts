@@ -237,7 +237,7 @@ function withdrawalsInEveryState(user: MockUser): void {
 }
 
 const text = (content: string): MessageBody => ({ contentType: 'TEXT', content })
-const SAMPLE_IMAGE = coverPath('门店照片', 5)
+const SAMPLE_IMAGE = coverPath('门店照片', 5, 'landscape')
 
 function seedTickets(user: MockUser): void {
   const operator = admins[0]?.id ?? 1

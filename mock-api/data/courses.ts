@@ -146,7 +146,7 @@ const TEXT_LESSON = `<p>定位决定了<span style="color: rgb(196, 30, 38);"><s
 <tr><td colSpan="1" rowSpan="1" width="auto">火锅店</td><td colSpan="1" rowSpan="1" width="auto">老板娘</td><td colSpan="1" rowSpan="1" width="auto">后厨探秘、锅底熬制</td></tr>
 <tr><td colSpan="1" rowSpan="1" width="auto">美发店</td><td colSpan="1" rowSpan="1" width="auto">首席发型师</td><td colSpan="1" rowSpan="1" width="auto">改造前后对比</td></tr>
 </tbody></table>
-<p><img src="/assets/covers/5/%E5%AE%9A%E4%BD%8D%E7%A4%BA%E6%84%8F.svg" alt="定位示意" data-href="" style="width: 900px;"/></p>
+<p><img src="/assets/covers/wide/5/%E5%AE%9A%E4%BD%8D%E7%A4%BA%E6%84%8F.svg" alt="定位示意" data-href="" style="width: 900px;"/></p>
 <p>延伸阅读：<a href="https://www.example.com/guide" target="_blank">门店账号装修指南</a></p>`
 
 type LessonSeed = [title: string, type: LessonContentType, isFree: boolean, duration: number | null]

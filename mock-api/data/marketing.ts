@@ -59,7 +59,7 @@ function page(tag: string, steps: string[], tone: number, video = false): string
   return (
     `<h2>${tag}门店线上获客方案</h2>` +
     `<p>针对<span style="color: rgb(9, 88, 217);"><strong>${tag}</strong></span>行业，我们整理了一套可直接落地的获客打法。</p>` +
-    `<p><img src="${coverPath(`${tag}方案`, tone)}" alt="${tag}获客方案" data-href="" style="width: 1200px;"/></p>` +
+    `<p><img src="${coverPath(`${tag}方案`, tone, 'wide')}" alt="${tag}获客方案" data-href="" style="width: 1200px;"/></p>` +
     `<h3>三步起量</h3><ol>${steps.map((s) => `<li>${s}</li>`).join('')}</ol>` +
     `<table style="width: 100%;"><tbody>` +
     `<tr><th colSpan="1" rowSpan="1" width="auto">阶段</th><th colSpan="1" rowSpan="1" width="auto">目标</th><th colSpan="1" rowSpan="1" width="auto">参考预算</th></tr>` +

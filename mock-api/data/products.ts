@@ -83,7 +83,7 @@ function makeProduct(
     category,
     price,
     originalPrice: null,
-    coverUrl: coverPath(name.slice(0, 6), Number(id.slice(-2))),
+    coverUrl: coverPath(name, Number(id.slice(-2)), category === 'COURSE' ? 'wide' : 'landscape'),
     detailContent: '',
     deliveryType: 'AUTO',
     sortOrder: 0,

@@ -31,7 +31,7 @@ export function richDetail(detail: RichDetail): string {
   return (
     `<h2>${detail.title}</h2>` +
     `<p>${detail.intro}<span style="color: rgb(196, 30, 38);"><strong>限时优惠中</strong></span>。</p>` +
-    `<p><img src="${coverPath(detail.title.slice(0, 6), tone)}" alt="${detail.title}" data-href="" style="width: 1080px;"/></p>` +
+    `<p><img src="${coverPath(detail.title, tone, 'wide')}" alt="${detail.title}" data-href="" style="width: 1080px;"/></p>` +
     `<h3>服务内容</h3><ul>${points}</ul>` +
     `<h3>交付说明</h3><table style="width: 100%;"><tbody>` +
     `<tr><th colSpan="1" rowSpan="1" width="auto">项目</th><th colSpan="1" rowSpan="1" width="auto">说明</th></tr>${rows}</tbody></table>` +

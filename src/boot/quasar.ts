@@ -1,5 +1,6 @@
 import type { QuasarPluginOptions, QuasarUIConfiguration } from 'quasar'
 import { Notify } from 'quasar'
+import materialIcons from 'quasar/icon-set/material-icons'
 import quasarLang from 'quasar/lang/zh-CN'
 import { startIconMap } from '@/icons'
 
@@ -11,6 +12,8 @@ import { startIconMap } from '@/icons'
 export const quasarOptions: Partial<QuasarPluginOptions> = {
   plugins: { Notify },
   lang: quasarLang,
+  // An empty table is no failure: it shows a neutral tray where Quasar draws a warning triangle.
+  iconSet: { ...materialIcons, table: { ...materialIcons.table, warning: 'inbox' } },
   // Quasar reads the map from its configuration, where its types do not list it.
   config: { iconMapFn: startIconMap } as QuasarUIConfiguration,
 }

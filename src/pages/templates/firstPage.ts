@@ -1,7 +1,7 @@
 import type { Template, TemplateQuery } from '@/api/templates'
 // Relative, and nothing that pulls in the app: the build reads this file to write index.html's start script.
-import { STARTED_READS, type StartPlan } from '../../api/startedReads'
-import { STORAGE_KEYS, TOKEN_HEADERS } from '../../session/keys'
+import { STARTED_READS, type StartPlan } from '../../api/startedReads.ts'
+import { STORAGE_KEYS, TOKEN_HEADERS } from '../../session/keys.ts'
 
 /** Templates asked for per page. */
 export const PAGE_SIZE = 18
