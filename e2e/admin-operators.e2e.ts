@@ -74,6 +74,8 @@ test('logging out asks first in a dialog that only its buttons close', async ({ 
   await page.mouse.click(5, 400)
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()
+  // The cancelled dialog fades out first; the next question is a dialog of its own.
+  await expect(dialog).toBeHidden()
   await expect(page).toHaveURL(/#\/admin\/tasks$/)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).click()
