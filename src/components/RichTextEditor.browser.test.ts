@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { uploadApi } from '@/api/upload'
 import vectors from '@/test/fixtures/xss-vectors.json'
 import { liveHtmlProblemsOf } from '@/test/liveHtmlProblems'
+import RichHtml from './RichHtml.vue'
 import RichTextEditor from './RichTextEditor.vue'
 
 let wrapper: VueWrapper | undefined
@@ -158,6 +159,29 @@ describe('RichTextEditor', () => {
       expect(bound.changes).toEqual([])
     },
   )
+
+  it('shows headings as the user screens show them', async () => {
+    const levels = ['h1', 'h2', 'h3', 'h4', 'h5']
+    const html = levels.map((tag) => `<${tag}>标题${tag}</${tag}>`).join('')
+    const shown = mount(RichHtml, { props: { html }, attachTo: document.body })
+    const bound = mountBound(html)
+    await editorLoaded(bound)
+    const look = (heading: Element | null) => {
+      const style = getComputedStyle(heading as Element)
+      return [style.fontSize, style.lineHeight, style.fontWeight, style.marginTop, style.marginBottom]
+    }
+    try {
+      for (const tag of levels) {
+        const inEditor = document.querySelector(`[data-slate-editor] ${tag}`)
+        expect(look(inEditor), tag).toEqual(look(shown.element.querySelector(tag)))
+      }
+      // Text-sized, not a page title.
+      const h2 = parseFloat(getComputedStyle(document.querySelector('[data-slate-editor] h2')!).fontSize)
+      expect(h2).toBeLessThan(24)
+    } finally {
+      shown.unmount()
+    }
+  })
 
   describe('stored HTML', () => {
     // A product detail crafted to come alive when the editor re-reads it in the live page.
