@@ -93,6 +93,13 @@ describe('RichTextEditor', () => {
     for (const key of [...hidden, 'group-video', 'emotion', 'insertImage', 'insertVideo', 'uploadVideo']) {
       expect(keys).not.toContain(key)
     }
+    // Named for screen readers before anyone has touched the editor.
+    await vi.waitFor(() => {
+      const unnamed = [...toolbar()!.querySelectorAll('button')].filter(
+        (b) => !b.getAttribute('aria-label') && !b.textContent?.trim(),
+      )
+      expect(unnamed.map((b) => b.outerHTML)).toEqual([])
+    })
   })
 
   it('uploads pasted images in turn, inserting those that succeed and alerting once for the failure', async () => {
