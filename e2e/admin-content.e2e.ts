@@ -20,6 +20,24 @@ async function writeRichText(page: Page, scope: Locator, text: string) {
   await page.keyboard.type(text)
 }
 
+const bottomOf = (box: { y: number; height: number } | null) => box!.y + box!.height
+
+/**
+ * How far a field's label reaches down into the line its value is written on: a floated label's line box touches
+ * it by a pixel or so, one sitting on the value covers half of it.
+ */
+function labelOverlap(field: Locator): Promise<number> {
+  return field.evaluate((el) => {
+    const label = el.querySelector('.q-field__label')!.getBoundingClientRect()
+    const input = el.querySelector('input')!
+    const box = input.getBoundingClientRect()
+    // In CSS pixels, whether or not the dialog is still growing into place.
+    const scale = box.height / input.offsetHeight
+    const valueTop = box.top + parseFloat(getComputedStyle(input).paddingTop) * scale
+    return (label.bottom - valueTop) / scale
+  })
+}
+
 async function userGet<T>(page: Page, token: string, path: string): Promise<T> {
   const res = await page.request.get(`${API}${path}`, { headers: { satoken: token } })
   return ((await res.json()) as { data: T }).data
@@ -181,11 +199,22 @@ test('an operator opens a course from the products and writes a chapter with a l
   }
 
   await addLesson('9.1 数据复盘', '视频', async (form) => {
+    const duration = form.locator('label.q-field', { hasText: '视频时长' })
+    expect(await labelOverlap(duration)).toBeLessThan(4)
+    // The form scrolls under a line, not straight under the title.
+    const title = form.locator('.q-card__section').first()
+    const body = form.locator('.q-card__section.scroll')
+    const line = form.locator('.q-separator').first()
+    expect((await line.boundingBox())!.y).toBeGreaterThanOrEqual(bottomOf(await title.boundingBox()))
+    expect(bottomOf(await line.boundingBox())).toBeLessThanOrEqual((await body.boundingBox())!.y)
     await form.getByTestId('file-input').first().setInputFiles(asset('sample.mp4', 'video/mp4'))
     await expect(form.locator('video')).toBeVisible()
-    await form.getByLabel('视频时长').fill('300')
+    await duration.getByLabel('视频时长').fill('300')
+    await form.getByLabel('内容标题').focus()
+    expect(await labelOverlap(duration)).toBeLessThan(4)
   })
   await addLesson('9.2 复盘模板', '文本', async (form) => {
+    await expect(form.getByText('文本内容', { exact: true })).toHaveCount(1)
     await writeRichText(page, form, '每周复盘三项指标')
   })
   await addLesson('9.3 复盘表格', '文件', async (form) => {
@@ -220,3 +249,155 @@ test('an operator opens a course from the products and writes a chapter with a l
   await expect(phone.page.getByText('9.3 复盘表格')).toBeVisible()
   await phone.close()
 })
+
+/** Holds back the rich-text editor's code, as a slow line would, until `release` is called. */
+async function holdEditorCode(page: Page) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let held = false
+  await page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('wangEditor')) {
+      held = true
+      await released
+    }
+    await route.fulfill({ response, body })
+  })
+  return { release, held: () => held }
+}
+
+for (const { screen, open, title, field } of [
+  { screen: '/#/admin/products', open: '新增产品', title: '新增产品', field: '产品名称' },
+  {
+    screen: '/#/admin/marketing-contents',
+    open: '新增内容',
+    title: '新增线上获客内容',
+    field: '标题（可选）',
+  },
+]) {
+  test(`what an operator types into "${field}" of "${title}" stays there while the editor arrives`, async ({
+    page,
+    signInAdmin,
+  }) => {
+    await signInAdmin()
+    const code = await holdEditorCode(page)
+    await page.goto(screen)
+    await page.getByRole('button', { name: open, exact: true }).click()
+    const editor = dialog(page, title)
+    const input = editor.getByLabel(field)
+    await input.click()
+    await page.keyboard.type('短视频运营')
+    await expect.poll(code.held).toBe(true)
+    code.release()
+    await expect(editor.locator('[contenteditable="true"]')).toBeVisible()
+    await page.keyboard.type('实战课程第二期')
+    await expect(input).toHaveValue('短视频运营实战课程第二期')
+    await expect(input).toBeFocused()
+    await expect(editor.locator('[contenteditable="true"]')).toHaveText('')
+  })
+}
+
+// Stored detail text that comes alive when the editor reads it in the live page.
+const HOSTILE =
+  '<p>门店介绍</p><noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>' +
+  '<p><a href="\u2028javascript:alert(2)">查看</a><img src="x" onerror="alert(3)"></p>'
+
+async function adminCall<T>(page: Page, token: string, method: string, path: string, data?: unknown) {
+  const res = await page.request.fetch(`${API}${path}`, { method, headers: { admin: token }, data })
+  return ((await res.json()) as { data: T }).data
+}
+
+type Stored = Record<string, unknown> & { id: string }
+
+const UNTOUCHED = [
+  {
+    what: 'a product',
+    field: 'detailContent',
+    async plant(page: Page, token: string) {
+      const id = '1790000000000000101'
+      const product = await adminCall<Stored>(page, token, 'GET', `/admin/products/${id}`)
+      await adminCall(page, token, 'PUT', `/admin/products/${id}`, { ...product, detailContent: HOSTILE })
+    },
+    async open(page: Page) {
+      await page.goto('/#/admin/products')
+      await page
+        .getByRole('row', { name: /短视频运营实战课/ })
+        .getByRole('button', { name: '编辑' })
+        .click()
+      return dialog(page, '编辑产品')
+    },
+    saves: /\/admin\/products\/1790000000000000101$/,
+  },
+  {
+    what: 'a marketing page',
+    field: 'contentHtml',
+    async plant(page: Page, token: string) {
+      const list = await adminCall<{ records: Stored[] }>(
+        page,
+        token,
+        'GET',
+        '/admin/marketing-contents?pageNum=1&pageSize=20',
+      )
+      const content = list.records.find((r) => r.title === '餐饮获客方案')!
+      await adminCall(page, token, 'PUT', `/admin/marketing-contents/${content.id}`, {
+        ...content,
+        contentHtml: HOSTILE,
+      })
+    },
+    async open(page: Page) {
+      await page.goto('/#/admin/marketing-contents')
+      await page
+        .getByRole('row', { name: /餐饮获客方案/ })
+        .getByRole('button', { name: '编辑' })
+        .click()
+      return dialog(page, '编辑线上获客内容')
+    },
+    saves: /\/admin\/marketing-contents\/[^/]+$/,
+  },
+  {
+    what: 'a text lesson',
+    field: 'contentText',
+    async plant(page: Page, token: string) {
+      const chapters = await adminCall<Array<{ lessons: Stored[] }>>(
+        page,
+        token,
+        'GET',
+        '/admin/courses/1790000000000000101/chapters',
+      )
+      const lesson = chapters.flatMap((c) => c.lessons).find((l) => l.title === '账号定位三步法')!
+      await adminCall(page, token, 'PUT', `/admin/lessons/${lesson.id}`, { ...lesson, contentText: HOSTILE })
+    },
+    async open(page: Page) {
+      await page.goto('/#/admin/courses?productId=1790000000000000101')
+      await page.getByRole('button', { name: '编辑内容 账号定位三步法' }).click()
+      return dialog(page, '编辑内容')
+    },
+    saves: /\/admin\/lessons\/[^/]+$/,
+  },
+]
+
+for (const { what, field, plant, open, saves } of UNTOUCHED) {
+  test(`${what} saved without an edit sends the cleaned text the editor shows`, async ({
+    page,
+    signInAdmin,
+  }) => {
+    const token = await signInAdmin()
+    await plant(page, token)
+    const alerts: string[] = []
+    page.on('dialog', (box) => {
+      alerts.push(box.message())
+      void box.dismiss()
+    })
+    const form = await open(page)
+    await expect(form.locator('[contenteditable="true"]')).toContainText('门店介绍')
+    const saved = page.waitForRequest((r) => r.method() === 'PUT' && saves.test(r.url()))
+    await form.getByRole('button', { name: '保存' }).click()
+    const sent = String((await saved).postDataJSON()[field])
+    expect(sent).toContain('门店介绍')
+    expect(sent).toContain('查看')
+    expect(sent).not.toMatch(/onerror|javascript:|noscript/i)
+    await expect(form).toBeHidden()
+    expect(alerts).toEqual([])
+  })
+}

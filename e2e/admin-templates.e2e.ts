@@ -41,6 +41,7 @@ test('an operator writes a template with fields and a sample video, and a user s
 
   await page.getByRole('button', { name: '新增模板' }).click()
   const form = dialog(page, '新增模板')
+  await expect(form.getByText('字段配置', { exact: true })).toHaveCount(1)
   await form.getByLabel('模板名称').fill('火锅新店开业宣传')
   await form.getByLabel('一级分类').click()
   await page.getByRole('option', { name: '餐饮美食' }).click()

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, API, expectAccessible } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
@@ -22,6 +22,21 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   await expect(page).toHaveURL(/#\/profile\/edit$/)
   const nickname = page.getByLabel('昵称')
   await expect(nickname).toHaveValue('演示用户')
+  // The value sits on its label's line, with or without a hint under it.
+  const middleOfText = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const box = range.getBoundingClientRect()
+      return box.top + box.height / 2
+    })
+  const nicknameRow = async () => {
+    const input = (await nickname.boundingBox())!
+    return Math.abs(
+      (await middleOfText(page.getByText('昵称', { exact: true }))) - (input.y + input.height / 2),
+    )
+  }
+  expect(await nicknameRow()).toBeLessThanOrEqual(2)
   await expectAccessible(page)
 
   await page.getByTestId('avatar-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
@@ -39,6 +54,7 @@ test('the profile edit saves nickname, avatar and identity tag', async ({ page, 
   await page.getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '昵称长度必须在2-20个字符之间')).toBeVisible()
   await expect(page.getByText('昵称至少2个字符')).toBeVisible()
+  expect(await nicknameRow()).toBeLessThanOrEqual(2)
 
   await nickname.fill('新昵称')
   await page.getByRole('button', { name: '保存' }).click()

@@ -3,6 +3,9 @@ import { page, userEvent } from 'vitest/browser'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { uploadApi } from '@/api/upload'
+import vectors from '@/test/fixtures/xss-vectors.json'
+import { liveHtmlProblemsOf } from '@/test/liveHtmlProblems'
+import RichHtml from './RichHtml.vue'
 import RichTextEditor from './RichTextEditor.vue'
 
 let wrapper: VueWrapper | undefined
@@ -25,17 +28,46 @@ async function mountEditor(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
+type Exposed = { getHtml(): string | undefined }
+
+/** The editor inside a host that binds it as a form does; `value` is what the host would save. */
+function mountBound(initial: string) {
+  const updates: string[] = []
+  const changes: string[] = []
+  const html = ref(initial)
+  const editorRef = ref<Exposed>()
+  const Host = defineComponent({
+    setup: () => () =>
+      h(RichTextEditor, {
+        ref: editorRef,
+        modelValue: html.value,
+        'onUpdate:modelValue': (value: string) => {
+          updates.push(value)
+          html.value = value
+        },
+        onChange: (value: string) => changes.push(value),
+      }),
+  })
+  wrapper = mount(Host, { attachTo: document.body })
+  return { html, updates, changes, shown: () => editorRef.value?.getHtml() }
+}
+
+async function editorLoaded(bound: ReturnType<typeof mountBound>) {
+  await vi.waitFor(() => expect(bound.shown()).toBeDefined(), { timeout: 10_000 })
+}
+
 function menuKeys(): string[] {
   return [...(toolbar()?.querySelectorAll('[data-menu-key]') ?? [])].map(
     (el) => el.getAttribute('data-menu-key') ?? '',
   )
 }
 
-function pasteFiles(files: File[]): void {
+async function pasteFiles(files: File[]): Promise<void> {
   const data = new DataTransfer()
   for (const file of files) data.items.add(file)
   const target = document.querySelector('[data-slate-editor]') as HTMLElement
-  target.focus()
+  // The editor takes no caret by itself: the operator clicks into the text first.
+  await userEvent.click(target)
   // Chromium delivers a paste to the editor as the paste event followed by its "insertFromPaste" input event.
   target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
   target.dispatchEvent(
@@ -61,6 +93,13 @@ describe('RichTextEditor', () => {
     for (const key of [...hidden, 'group-video', 'emotion', 'insertImage', 'insertVideo', 'uploadVideo']) {
       expect(keys).not.toContain(key)
     }
+    // Named for screen readers before anyone has touched the editor.
+    await vi.waitFor(() => {
+      const unnamed = [...toolbar()!.querySelectorAll('button')].filter(
+        (b) => !b.getAttribute('aria-label') && !b.textContent?.trim(),
+      )
+      expect(unnamed.map((b) => b.outerHTML)).toEqual([])
+    })
   })
 
   it('uploads pasted images in turn, inserting those that succeed and alerting once for the failure', async () => {
@@ -78,7 +117,7 @@ describe('RichTextEditor', () => {
       return { url: `https://cdn.test/img/${file.name}`, fileName: file.name }
     })
     const wrapper = await mountEditor()
-    pasteFiles([png('a.png'), png('b.png'), png('c.png')])
+    await pasteFiles([png('a.png'), png('b.png'), png('c.png')])
 
     await vi.waitFor(() => expect(wrapper.emitted('update:modelValue')?.at(-1)?.[0]).toContain('c.png'))
     const html = wrapper.emitted('update:modelValue')!.at(-1)![0] as string
@@ -95,43 +134,62 @@ describe('RichTextEditor', () => {
   })
 
   it('takes the value the host sets without echoing it back in a loop, and emits what is typed next', async () => {
-    const emitted: string[] = []
-    const Host = defineComponent({
-      setup() {
-        const html = ref('')
-        return { html }
-      },
-      render() {
-        return h(RichTextEditor, {
-          modelValue: this.html,
-          'onUpdate:modelValue': (value: string) => {
-            emitted.push(value)
-            this.html = value
-          },
-        })
-      },
-    })
-    wrapper = mount(Host, { attachTo: document.body })
-    await vi.waitFor(() => expect(document.querySelector('[data-slate-editor]')).not.toBeNull(), {
-      timeout: 10_000,
-    })
+    const bound = mountBound('')
+    await editorLoaded(bound)
 
-    ;(wrapper.vm as unknown as { html: string }).html = '<p>已保存的介绍</p>'
+    bound.html.value = '<p>已保存的介绍</p>'
     await vi.waitFor(() =>
       expect(document.querySelector('[data-slate-editor]')?.textContent).toContain('已保存的介绍'),
     )
     await new Promise((resolve) => setTimeout(resolve, 300))
     await nextTick()
-    expect(emitted.length).toBeLessThanOrEqual(1)
+    expect(bound.updates.length).toBeLessThanOrEqual(1)
 
     await page.getByText('已保存的介绍').click()
     await userEvent.keyboard('{End}')
     await userEvent.keyboard('new')
-    await vi.waitFor(() => expect(emitted.at(-1)).toBe('<p>已保存的介绍new</p>'))
-    const count = emitted.length
+    await vi.waitFor(() => expect(bound.updates.at(-1)).toBe('<p>已保存的介绍new</p>'))
+    expect(bound.changes.at(-1)).toBe('<p>已保存的介绍new</p>')
+    const count = bound.updates.length
     await new Promise((resolve) => setTimeout(resolve, 300))
-    expect(emitted.length).toBe(count)
+    expect(bound.updates.length).toBe(count)
   })
+
+  it.each([[''], ['<p>已保存的介绍</p>'], ['<h2>门店介绍</h2><p>正文<strong>加粗</strong></p>']])(
+    'leaves %j as it is when nothing is edited',
+    async (stored) => {
+      const bound = mountBound(stored)
+      await editorLoaded(bound)
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      expect(bound.shown()).toBe(stored)
+      expect(bound.updates).toEqual([])
+      expect(bound.changes).toEqual([])
+    },
+  )
+
+  it('shows headings as the user screens show them', async () => {
+    const levels = ['h1', 'h2', 'h3', 'h4', 'h5']
+    const html = levels.map((tag) => `<${tag}>标题${tag}</${tag}>`).join('')
+    const shown = mount(RichHtml, { props: { html }, attachTo: document.body })
+    const bound = mountBound(html)
+    await editorLoaded(bound)
+    const look = (heading: Element | null) => {
+      const style = getComputedStyle(heading as Element)
+      return [style.fontSize, style.lineHeight, style.fontWeight, style.marginTop, style.marginBottom]
+    }
+    try {
+      for (const tag of levels) {
+        const inEditor = document.querySelector(`[data-slate-editor] ${tag}`)
+        expect(look(inEditor), tag).toEqual(look(shown.element.querySelector(tag)))
+      }
+      // Text-sized, not a page title.
+      const h2 = parseFloat(getComputedStyle(document.querySelector('[data-slate-editor] h2')!).fontSize)
+      expect(h2).toBeLessThan(24)
+    } finally {
+      shown.unmount()
+    }
+  })
+
   describe('stored HTML', () => {
     // A product detail crafted to come alive when the editor re-reads it in the live page.
     const HOSTILE =
@@ -181,6 +239,37 @@ describe('RichTextEditor', () => {
         for (const link of links) expect(link.getAttribute('href') ?? '').not.toMatch(/javascript:/i)
       },
     )
+
+    it(`hands the host what it shows of each of the ${vectors.length} hostile payloads before any edit`, async () => {
+      const seen = watchPage()
+      const problems: string[] = []
+      for (const { title, payload } of vectors as Array<{ title: string; payload: string }>) {
+        const bound = mountBound(`<p>门店介绍</p>${payload}`)
+        await editorLoaded(bound)
+        const held = bound.html.value
+        if (held !== bound.shown()) problems.push(`${title}: holds ${held}, shows ${bound.shown()}`)
+        if (!held.includes('门店介绍')) problems.push(`${title}: lost the text`)
+        for (const problem of liveHtmlProblemsOf(held)) problems.push(`${title}: ${problem}`)
+        if (/<(script|noscript)/i.test(held)) problems.push(`${title}: ${held}`)
+        // Cleaning is no edit of the operator's.
+        if (bound.changes.length) problems.push(`${title}: reported as changed`)
+        wrapper?.unmount()
+        wrapper = undefined
+      }
+      await settle()
+      seen.stop()
+      expect(problems).toEqual([])
+      expect(seen.alert).not.toHaveBeenCalled()
+    }, 120_000)
+
+    it('holds the cleaned value already while the editor is still on its way', async () => {
+      const bound = mountBound(HOSTILE)
+      expect(bound.shown()).toBeUndefined()
+      expect(liveHtmlProblemsOf(bound.html.value)).toEqual([])
+      expect(bound.html.value).toContain('门店介绍')
+      await editorLoaded(bound)
+      expect(bound.html.value).toBe(bound.shown())
+    })
 
     it.each([
       ['<b>加粗</b>', '加粗', 'strong'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import vectors from '@/test/fixtures/xss-vectors.json'
+import { liveHtmlProblems } from '@/test/liveHtmlProblems'
 import { safeHtml } from './safeHtml'
 
 let fired: string[] = []
@@ -20,33 +21,6 @@ afterEach(() => host.remove())
 // Long enough for broken images, media and frames to fire their error and load events.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 400))
 
-const URL_ATTRIBUTES = new Set([
-  'href',
-  'src',
-  'action',
-  'formaction',
-  'poster',
-  'xlink:href',
-  'background',
-  'data',
-  'cite',
-])
-
-function liveAttributeProblems(root: Element): string[] {
-  const problems: string[] = []
-  for (const element of root.querySelectorAll('*')) {
-    for (const { name, value } of element.attributes) {
-      if (!URL_ATTRIBUTES.has(name.toLowerCase()) && !name.toLowerCase().startsWith('on')) continue
-      const bare = value.replace(/[\u0000-\u0020\u00a0\u2028\u2029\ufeff]/g, '').toLowerCase()
-      if (name.toLowerCase().startsWith('on')) problems.push(`${element.tagName} ${name}`)
-      if (bare.startsWith('javascript:') || bare.startsWith('data:text/html')) {
-        problems.push(`${element.tagName} ${name}=${value}`)
-      }
-    }
-  }
-  return problems
-}
-
 describe('safeHtml against hostile HTML', () => {
   it('the flag does fire for a payload that is not cleaned', async () => {
     host.innerHTML = '<img src="x:broken" onerror="alert(1)">'
@@ -60,7 +34,7 @@ describe('safeHtml against hostile HTML', () => {
       const box = document.createElement('div')
       box.innerHTML = safeHtml(payload)
       host.appendChild(box)
-      for (const problem of liveAttributeProblems(box)) problems.push(`${title}: ${problem}`)
+      for (const problem of liveHtmlProblems(box)) problems.push(`${title}: ${problem}`)
       if (box.querySelector('script, noscript, iframe, object, embed, svg, math, form, style')) {
         problems.push(`${title}: ${box.innerHTML}`)
       }
