@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Ticket } from '@/api/tickets'
+import { AxiosError } from 'axios'
 import { httpInstance } from '@/api/http'
 import { notify } from '@/feedback/notify'
 import { fakeApi, type SentRequest } from '@/test/fakeApi'
@@ -39,9 +40,32 @@ beforeEach(() => {
     vi.spyOn(notify, kind).mockImplementation((message: string) => void shown.push(`${kind}:${message}`))
   }
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
 })
 
 const sentOf = (request: SentRequest) => [request.method, request.url, request.body]
+
+/**
+ * A backend whose review and payout replies never arrive (`lost`: timed out or cut off), and whose list of
+ * withdrawals in the asked status holds `listed`.
+ */
+function lostReplies(lost: 'ECONNABORTED' | 'ERR_NETWORK', listed: Ticket[]) {
+  const asked: unknown[] = []
+  httpInstance.defaults.adapter = (async (config: { url?: string; params?: Record<string, unknown> }) => {
+    if (config.url === '/admin/tickets') {
+      asked.push(config.params)
+      const records = listed.filter((t) => t.status === config.params?.status)
+      return {
+        data: { code: 200, data: { records, total: records.length } },
+        status: 200,
+        headers: {},
+        config,
+      }
+    }
+    throw new AxiosError('lost', lost, config as never, {})
+  }) as never
+  return asked
+}
 
 describe('ticket actions', () => {
   it('a completion of a service delivery without a URL warns and sends nothing', async () => {
@@ -109,5 +133,52 @@ describe('ticket actions', () => {
     expect(api.sent.map(sentOf)).toEqual([['PUT', '/admin/tickets/7/assign', undefined]])
     expect(order).toEqual(['list', 'stats', 'patch 7 {"status":"processing","operatorName":"当前用户"}'])
     expect(actions.claim.runningId).toBeNull()
+  })
+
+  it.each<[string, 'ECONNABORTED' | 'ERR_NETWORK', 'approve' | 'payout', Ticket[], string]>([
+    ['a review timed out', 'ECONNABORTED', 'approve', [], 'withdraw_pending'],
+    [
+      'a payout cut off',
+      'ERR_NETWORK',
+      'payout',
+      [{ ...withdrawal, status: 'withdraw_completed' }],
+      'withdraw_approved',
+    ],
+  ])(
+    '%s that went through is told as done, closes, and refreshes list and counts',
+    async (_n, lost, action, listed, from) => {
+      const { ws, order } = fakeWorkspace()
+      const actions = useTicketActions(ws)
+      const asked = lostReplies(lost, listed)
+      actions.start(action, { ...withdrawal, status: from })
+      await (action === 'payout' ? actions.confirmPayout() : actions.confirmReview())
+      expect(asked).toEqual([{ ticketType: 'WITHDRAW', status: from, pageNum: 1, pageSize: 100 }])
+      expect(shown.at(-1)).toBe(
+        action === 'payout' ? 'positive:提现已完成，请勿重复操作' : 'positive:审核通过，请勿重复操作',
+      )
+      expect(actions.review.open || actions.payout.open).toBe(false)
+      expect(order).toEqual([
+        'stats',
+        'list',
+        `patch 9 {"status":"${action === 'payout' ? 'withdraw_completed' : 'withdraw_approved'}"}`,
+      ])
+    },
+  )
+
+  it.each<[string, 'ECONNABORTED' | 'ERR_NETWORK']>([
+    ['timed out', 'ECONNABORTED'],
+    ['cut off', 'ERR_NETWORK'],
+  ])('a payout %s whose ticket is still approved keeps the failure and the dialog', async (_n, lost) => {
+    const { ws, order } = fakeWorkspace()
+    const actions = useTicketActions(ws)
+    const approved = { ...withdrawal, status: 'withdraw_approved' }
+    lostReplies(lost, [approved])
+    actions.start('payout', approved)
+    await actions.confirmPayout()
+    expect(shown.at(-1)).toBe('negative:操作失败')
+    expect(shown.filter((m) => m.startsWith('positive'))).toEqual([])
+    expect(actions.payout.open).toBe(true)
+    expect(actions.payout.busy).toBe(false)
+    expect(order).toEqual([])
   })
 })

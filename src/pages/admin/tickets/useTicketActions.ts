@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { actOnce, doneText, movedOnFrom } from '@/api/actOnce'
 import { adminWithdrawApi } from '@/api/adminWithdraw'
-import type { Ticket } from '@/api/tickets'
+import type { Ticket, TicketStatus } from '@/api/tickets'
 import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
 import { failureNotice, replyMessage } from '@/feedback/replyMessage'
@@ -8,6 +9,16 @@ import { useAuthStore } from '@/stores/auth'
 import { adminTicketApi } from './adminTicketApi'
 import { completionBody, FOLLOW_UP, type TicketAction } from './ticketActions'
 import type { TicketWorkspace } from './useTicketWorkspace'
+
+/** Whether withdrawal ticket `id` has left `from`, read from the workspace's list of withdrawals in that status. */
+function movedOn(id: Ticket['id'], from: TicketStatus): Promise<boolean> {
+  return movedOnFrom(
+    (pageNum, pageSize) =>
+      adminTicketApi.getTickets({ ticketType: 'WITHDRAW', status: from, pageNum, pageSize }),
+    id,
+    from,
+  )
+}
 
 /** The four things an operator does to a ticket, each through its dialog; a failure keeps the dialog and its values. */
 export function useTicketActions(ws: TicketWorkspace) {
@@ -83,17 +94,23 @@ export function useTicketActions(ws: TicketWorkspace) {
     }
   }
 
-  /** Review and payout: the list reload is awaited, then the open ticket takes its new status. */
+  /**
+   * Review and payout: the list reload is awaited, then the open ticket takes its new status. A call whose reply
+   * was lost counts as done once the ticket is seen to have left `from`; the counts then follow at once too.
+   */
   async function settle(
     action: 'approve' | 'reject' | 'payout',
     ticket: Ticket,
+    from: TicketStatus,
     call: () => Promise<unknown>,
   ) {
     try {
-      await call()
-      notify.positive(action === 'approve' ? '审核通过' : action === 'reject' ? '审核拒绝成功' : '提现已完成')
+      const outcome = await actOnce(call, () => movedOn(ticket.id, from))
+      const success = action === 'approve' ? '审核通过' : action === 'reject' ? '审核拒绝成功' : '提现已完成'
+      notify.positive(doneText(success, outcome))
       if (action === 'payout') payout.open = false
       else review.open = false
+      if (outcome === 'landed') void ws.list.loadStats()
       await ws.list.load('visible')
       ws.list.patchSelected(ticket.id, FOLLOW_UP[action].patch({}))
     } catch (error) {
@@ -109,7 +126,7 @@ export function useTicketActions(ws: TicketWorkspace) {
     review.busy = true
     const body = { ticketId: ticket.id, approved: review.approved, operatorNote: review.note }
     try {
-      await settle(review.approved ? 'approve' : 'reject', ticket, () =>
+      await settle(review.approved ? 'approve' : 'reject', ticket, 'withdraw_pending', () =>
         adminWithdrawApi.reviewWithdrawTicket(body),
       )
     } finally {
@@ -122,7 +139,9 @@ export function useTicketActions(ws: TicketWorkspace) {
     if (!ticket || payout.busy) return
     payout.busy = true
     try {
-      await settle('payout', ticket, () => adminWithdrawApi.completeWithdrawTicket(ticket.id))
+      await settle('payout', ticket, 'withdraw_approved', () =>
+        adminWithdrawApi.completeWithdrawTicket(ticket.id),
+      )
     } finally {
       payout.busy = false
     }
