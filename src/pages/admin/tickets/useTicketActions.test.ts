@@ -6,6 +6,7 @@ import { httpInstance } from '@/api/http'
 import { notify } from '@/feedback/notify'
 import { fakeApi, type SentRequest } from '@/test/fakeApi'
 import { useTicketActions } from './useTicketActions'
+import type { TicketAction } from './ticketActions'
 import type { TicketWorkspace } from './useTicketWorkspace'
 
 const service: Ticket = { id: 7, ticketNo: 'TK7', ticketType: 'SERVICE_DELIVERY', status: 'processing' }
@@ -181,4 +182,29 @@ describe('ticket actions', () => {
     expect(actions.payout.busy).toBe(false)
     expect(order).toEqual([])
   })
+
+  // The second click of a double click may reach the dialog while it closes on a fast reply.
+  it.each<[string, TicketAction, Ticket, string]>([
+    ['claim', 'claim', { ...service, status: 'pending' }, '/admin/tickets/7/assign'],
+    ['complete', 'complete', { ...service, ticketType: 'CUSTOMER_SERVICE' }, '/admin/tickets/7/complete'],
+    ['approve', 'approve', withdrawal, '/admin/withdraw/review'],
+    ['payout', 'payout', { ...withdrawal, status: 'withdraw_approved' }, '/admin/withdraw/complete/9'],
+  ])(
+    'a second press of %s on the dialog that closed on success sends nothing',
+    async (_n, action, ticket, url) => {
+      const { ws } = fakeWorkspace()
+      const actions = useTicketActions(ws)
+      actions.start(action, ticket)
+      const confirm = {
+        claim: actions.confirmClaim,
+        complete: actions.confirmCompletion,
+        approve: actions.confirmReview,
+        reject: actions.confirmReview,
+        payout: actions.confirmPayout,
+      }[action]
+      await confirm()
+      await confirm()
+      expect(api.sent.map((r) => r.url)).toEqual([url])
+    },
+  )
 })

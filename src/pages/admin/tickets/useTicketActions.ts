@@ -54,7 +54,8 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmClaim(): Promise<void> {
     const ticket = claim.ticket
-    if (!ticket || claim.runningId !== null) return
+    // A press on a dialog that is already closing (the second click of a double click) sends nothing.
+    if (!ticket || !claim.open || claim.runningId !== null) return
     claim.runningId = ticket.id
     try {
       await adminTicketApi.assignTicket(ticket.id)
@@ -73,7 +74,7 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmCompletion(): Promise<void> {
     const ticket = completion.ticket
-    if (!ticket || completion.busy) return
+    if (!ticket || !completion.open || completion.busy) return
     if (ticket.ticketType === 'SERVICE_DELIVERY' && completion.form.finalVideoUrl === '') {
       notify.warning('请填写交付结果URL')
       return
@@ -122,7 +123,7 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmReview(): Promise<void> {
     const ticket = review.ticket
-    if (!ticket || review.busy) return
+    if (!ticket || !review.open || review.busy) return
     review.busy = true
     const body = { ticketId: ticket.id, approved: review.approved, operatorNote: review.note }
     try {
@@ -136,7 +137,7 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmPayout(): Promise<void> {
     const ticket = payout.ticket
-    if (!ticket || payout.busy) return
+    if (!ticket || !payout.open || payout.busy) return
     payout.busy = true
     try {
       await settle('payout', ticket, 'withdraw_approved', () =>

@@ -47,8 +47,9 @@ export function useWithdrawActions(done: () => unknown) {
     })
   }
 
+  // A press on a dialog that is already closing (the second click of a double click) sends nothing.
   async function sendReview(): Promise<void> {
-    if (review.busy) return
+    if (review.busy || !review.open) return
     review.busy = true
     const { ticketId, approved } = review
     try {
@@ -74,7 +75,7 @@ export function useWithdrawActions(done: () => unknown) {
   }
 
   async function sendPayout(): Promise<void> {
-    if (payout.busy) return
+    if (payout.busy || !payout.open) return
     payout.busy = true
     const { ticketId } = payout
     try {
