@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
+import { clickAgainAfterReply } from './adminHelpers'
 import { test, expect, API, DESKTOP, expectAccessible, seedStorage } from './fixtures'
 
 test.use({ viewport: DESKTOP })
@@ -153,13 +154,8 @@ test('a click that lands right after the reply on the header does not reactivate
   await page.goto('/#/admin/customer-chats')
   await page.locator('.chat-card', { hasText: '13700137002' }).click()
   const pane = page.locator('.chat-pane')
-  const resolve = pane.getByRole('button', { name: '标记已解决' })
-  const box = (await resolve.boundingBox())!
-  const replied = page.waitForResponse((r) => r.url().endsWith('/resolve'))
-  await resolve.click()
-  await replied
-  // The second half of a double click, on the spot where "重新激活" now stands.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  // The second click lands where "重新激活" now stands.
+  await clickAgainAfterReply(page, pane.getByRole('button', { name: '标记已解决' }), '/resolve')
   await expect(toast(page, '已标记为已解决')).toBeVisible()
   await expect(pane.getByText('已解决', { exact: true })).toBeVisible()
   // Once the reply has settled the button is there to press on purpose.
@@ -181,15 +177,8 @@ test('a click right after a claim, where the card now offers "标记已解决", 
   await page.goto('/#/admin/customer-chats')
   await page.getByRole('tab', { name: '全部会话' }).click()
   const card = page.locator('.chat-card', { hasText: '13700137001' })
-  const claim = card.getByRole('button', { name: '领取会话' })
-  const box = (await claim.boundingBox())!
-  const listed = page.waitForResponse(
-    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/admin/customer-chats'),
-  )
-  await claim.dblclick()
-  await listed
-  // Once the list is back the card's button is "标记已解决", on the very spot.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  // Once the list is back the card's button is "标记已解决", on the very spot of the second click.
+  await clickAgainAfterReply(page, card.getByRole('button', { name: '领取会话' }), '/admin/customer-chats?')
   await expect(toast(page, '领取成功')).toBeVisible()
   await expect(card).toContainText('系统管理员')
   await expect(card.getByRole('button', { name: '标记已解决' })).toBeEnabled()

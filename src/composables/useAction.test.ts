@@ -114,4 +114,25 @@ describe('useAction', () => {
       expect(vi.getTimerCount()).toBe(0)
     })
   })
+
+  it.each([
+    ['goes through, the reload runs inside the guard', true, 1],
+    ['fails, nothing is reloaded', false, 0],
+  ])('when a row change %s', async (_name, succeeds, reloads) => {
+    notices()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let release!: () => void
+    const reload = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const task = vi.fn(async () => (succeeds ? undefined : Promise.reject(new Error('上移失败'))))
+    const action = useAction()
+    const first = action.run(task, { success: '上移成功', failure: '上移失败' }, reload)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads))
+    if (succeeds) {
+      // A press while the moved rows are still on their way does nothing.
+      expect(await action.run(task, { failure: '上移失败' })).toBe(false)
+      release()
+    }
+    expect(await first).toBe(succeeds)
+    expect(task).toHaveBeenCalledTimes(1)
+  })
 })

@@ -59,7 +59,8 @@ export interface ActionOptions {
 
 /**
  * A busy flag around changes, for a dialog's save button or a row's switch: while one change runs a second press
- * does nothing, so a change is never sent twice. With `settleMs` the guard also holds for that long after a change
+ * does nothing, so a change is never sent twice. A row's change passes the list's reload as `after`, so the rows
+ * are fresh before the next press counts. With `settleMs` the guard also holds for that long after a change
  * went through, for rows whose buttons the reply swaps; `held` is then what the buttons' disabled state follows.
  */
 export function useAction(options: ActionOptions = {}) {
@@ -90,13 +91,25 @@ export function useAction(options: ActionOptions = {}) {
     }
   }
 
+  /** `after` (the list's reload, say) runs inside the guard once the change went through. */
+  async function followed(done: Promise<boolean>, after?: () => unknown): Promise<boolean> {
+    if (!(await done)) return false
+    await after?.()
+    return true
+  }
+
   return {
     busy: readonly(busy),
     held: readonly(held),
     guard,
-    run: (task: () => Promise<unknown>, texts: ActionTexts) => guard(() => runAction(task, texts)),
-    confirm: (question: ActionQuestion, task: () => Promise<unknown>, texts: ActionTexts) =>
-      guard(() => confirmAction(question, task, texts)),
+    run: (task: () => Promise<unknown>, texts: ActionTexts, after?: () => unknown) =>
+      guard(() => followed(runAction(task, texts), after)),
+    confirm: (
+      question: ActionQuestion,
+      task: () => Promise<unknown>,
+      texts: ActionTexts,
+      after?: () => unknown,
+    ) => guard(() => followed(confirmAction(question, task, texts), after)),
   }
 }
 
