@@ -1,5 +1,5 @@
 import { test, expect, DESKTOP, expectAccessible } from './fixtures'
-import { logInAsOperator, tableRows, toast, watchRequests } from './adminHelpers'
+import { clickAgainAfterReply, logInAsOperator, tableRows, toast, watchRequests } from './adminHelpers'
 
 test.use({ viewport: DESKTOP })
 // Every test starts from the seed, also those that sign in through the screen and never touch the mock.
@@ -97,4 +97,21 @@ test('in a window of 500 px the menu starts hidden and the menu button shows and
   await expect(menu).toBeVisible()
   await menu.getByText('任务管理').click()
   await expect(page).toHaveURL(/#\/admin\/tasks$/)
+})
+
+test('a click that lands right after "禁用" went through does not switch the operator straight back', async ({
+  page,
+  signInAdmin,
+}) => {
+  const switches = watchRequests(page, '/status')
+  await signInAdmin()
+  await page.goto('/#/admin/operators')
+  const row = tableRows(page).filter({ hasText: 'yunying20' })
+  await expect(row).toContainText('正常')
+  await clickAgainAfterReply(page, row.getByRole('button', { name: '禁用' }), '/status')
+  await expect(toast(page, '禁用成功')).toBeVisible()
+  // Once the list is in and the reply has settled, the swapped button is there to press on purpose.
+  await expect(row.getByRole('button', { name: '启用' })).toBeEnabled()
+  await expect(row).toContainText('禁用')
+  expect(switches).toHaveLength(1)
 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 export const toast = (page: Page, text: string | RegExp) => page.locator('.q-notification', { hasText: text })
@@ -35,4 +35,18 @@ export function watchRequests(page: Page, fragment: string) {
     if (url.pathname.includes(fragment) && request.method() !== 'OPTIONS') seen.push(url)
   })
   return seen
+}
+
+/**
+ * Clicks `button`, and once the answer to the request under `fragment` is here, clicks its spot again: the second
+ * half of a double click, landing on whatever the reply put there.
+ */
+export async function clickAgainAfterReply(page: Page, button: Locator, fragment: string) {
+  const box = (await button.boundingBox())!
+  const replied = page.waitForResponse(
+    (r) => r.request().method() !== 'OPTIONS' && r.url().includes(fragment),
+  )
+  await button.click()
+  await replied
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }

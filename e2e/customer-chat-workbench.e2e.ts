@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
+import { clickAgainAfterReply } from './adminHelpers'
 import { test, expect, API, DESKTOP, expectAccessible, seedStorage } from './fixtures'
 
 test.use({ viewport: DESKTOP })
@@ -115,4 +116,72 @@ test("another operator's conversation can be read and answered but not resolved"
   await pane.getByRole('button', { name: '发送', exact: true }).click()
   await expect(pane.locator('.thread-bubble').filter({ hasText: '我来补充一下' })).toBeVisible()
   await expect(card).toContainText('运营小周')
+})
+
+/** The conversation actions the screen sends, as "resolve", "reactivate", "assign". */
+function watchActions(page: Page) {
+  const seen: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (
+      request.method() === 'POST' &&
+      /\/admin\/customer-chats\/[^/]+\/(resolve|reactivate|assign)$/.test(url.pathname)
+    )
+      seen.push(url.pathname.split('/').pop()!)
+  })
+  return () => seen
+}
+
+test('a double click on a card resolves once; the card does not turn back', async ({ page, signInAdmin }) => {
+  const actions = watchActions(page)
+  await signInAdmin()
+  await page.goto('/#/admin/customer-chats')
+  const card = page.locator('.chat-card', { hasText: '13700137002' })
+  await card.getByRole('button', { name: '标记已解决' }).dblclick()
+  await expect(toast(page, '已标记为已解决')).toBeVisible()
+  await expect(card).toContainText('已解决')
+  await expect(card.getByRole('button', { name: '重新激活' })).toBeEnabled()
+  await expect(toast(page, '会话已解决')).toHaveCount(0)
+  expect(actions()).toEqual(['resolve'])
+})
+
+test('a click that lands right after the reply on the header does not reactivate what was just resolved', async ({
+  page,
+  signInAdmin,
+}) => {
+  const actions = watchActions(page)
+  await signInAdmin()
+  await page.goto('/#/admin/customer-chats')
+  await page.locator('.chat-card', { hasText: '13700137002' }).click()
+  const pane = page.locator('.chat-pane')
+  // The second click lands where "重新激活" now stands.
+  await clickAgainAfterReply(page, pane.getByRole('button', { name: '标记已解决' }), '/resolve')
+  await expect(toast(page, '已标记为已解决')).toBeVisible()
+  await expect(pane.getByText('已解决', { exact: true })).toBeVisible()
+  // Once the reply has settled the button is there to press on purpose.
+  await expect(pane.getByRole('button', { name: '重新激活' })).toBeEnabled()
+  expect(actions()).toEqual(['resolve'])
+  await expectAccessible(page)
+  await pane.getByRole('button', { name: '重新激活' }).click()
+  await expect(toast(page, '已重新激活')).toBeVisible()
+  await expect(pane.getByText('活跃', { exact: true })).toBeVisible()
+  expect(actions()).toEqual(['resolve', 'reactivate'])
+})
+
+test('a click right after a claim, where the card now offers "标记已解决", does nothing', async ({
+  page,
+  signInAdmin,
+}) => {
+  const actions = watchActions(page)
+  await signInAdmin()
+  await page.goto('/#/admin/customer-chats')
+  await page.getByRole('tab', { name: '全部会话' }).click()
+  const card = page.locator('.chat-card', { hasText: '13700137001' })
+  // Once the list is back the card's button is "标记已解决", on the very spot of the second click.
+  await clickAgainAfterReply(page, card.getByRole('button', { name: '领取会话' }), '/admin/customer-chats?')
+  await expect(toast(page, '领取成功')).toBeVisible()
+  await expect(card).toContainText('系统管理员')
+  await expect(card.getByRole('button', { name: '标记已解决' })).toBeEnabled()
+  await expect(card).toContainText('进行中')
+  expect(actions()).toEqual(['assign'])
 })

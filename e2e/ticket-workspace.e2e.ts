@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { loseNextAnswer, LOST_PAIRS, requestWithdrawal, watchMoneyCalls } from './withdrawHelpers'
 import { test, expect, API, DESKTOP, expectAccessible, seedStorage } from './fixtures'
 
 test.use({ viewport: DESKTOP })
@@ -150,4 +151,77 @@ test('a ticket gone from the backend shows the failure and leaves the list usabl
   await expect(cards.first()).toBeVisible()
   await cards.filter({ hasText: '抖音账号代运营' }).click()
   await expect(page.locator('.ticket-detail .thread-bubble').first()).toBeVisible()
+})
+
+for (const [reviewLost, payoutLost] of LOST_PAIRS) {
+  test(`in the workspace, a review answered ${reviewLost} and a payout answered ${payoutLost} are found done and sent once`, async ({
+    page,
+    mock,
+    request,
+    signInAdmin,
+  }) => {
+    test.slow()
+    const { ticketNo } = await requestWithdrawal(mock, request)
+    const { reviews, payouts } = watchMoneyCalls(page)
+    await signInAdmin()
+    await page.goto('/#/admin/tickets')
+    const pendingTab = page.getByRole('tab', { name: /待审核提现/ })
+    await pendingTab.click()
+    const card = page.locator('.ticket-card', { hasText: ticketNo })
+    await card.click()
+    const pane = page.locator('.ticket-detail')
+    await expect(pane.getByText('提现工单不支持消息沟通')).toBeVisible()
+    await expect(pendingTab).toContainText('3')
+
+    await loseNextAnswer(mock, 'review', reviewLost)
+    await pane.getByRole('button', { name: '审核通过' }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByRole('button', { name: '确认通过' }).click()
+    await expect(toast(page, '审核通过，请勿重复操作')).toBeVisible({ timeout: 25_000 })
+    await expect(dialog).toBeHidden()
+    await expect(pane.getByText('审核通过', { exact: true })).toBeVisible()
+    await expect(pane.getByRole('button', { name: '审核通过' })).toHaveCount(0)
+    await expect(card).toHaveCount(0)
+    // The counts follow at once, not with the next poll.
+    await expect(pendingTab).toContainText('2')
+    expect(reviews).toHaveLength(1)
+
+    await loseNextAnswer(mock, 'payout', payoutLost)
+    await pane.getByRole('button', { name: '确认打款' }).click()
+    await expect(dialog).toContainText('demo@example.com')
+    await dialog.getByRole('button', { name: '确认已打款' }).click()
+    await expect(toast(page, '提现已完成，请勿重复操作')).toBeVisible({ timeout: 25_000 })
+    await expect(dialog).toBeHidden()
+    await expect(pane.getByText('提现完成', { exact: true })).toBeVisible()
+    await expect(pane.getByRole('button', { name: '确认打款' })).toHaveCount(0)
+    expect(payouts).toHaveLength(1)
+  })
+}
+
+test('in the workspace, a rejection cut off before the backend acts keeps the dialog for another press', async ({
+  page,
+  mock,
+  request,
+  signInAdmin,
+}) => {
+  const { ticketNo } = await requestWithdrawal(mock, request)
+  const { reviews } = watchMoneyCalls(page)
+  await signInAdmin()
+  await page.goto('/#/admin/tickets')
+  await page.getByRole('tab', { name: /待审核提现/ }).click()
+  const card = page.locator('.ticket-card', { hasText: ticketNo })
+  await mock.fault({ method: 'POST', path: '/admin/withdraw/review', times: 1, drop: true })
+  await card.getByRole('button', { name: '拒绝' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('备注').fill('账号有误')
+  await dialog.getByRole('button', { name: '确认拒绝' }).click()
+  await expect(toast(page, '操作失败')).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '确认拒绝' })).toBeEnabled()
+  await expect(dialog.getByLabel('备注')).toHaveValue('账号有误')
+  await expect(card).toContainText('待审核')
+  expect(reviews).toHaveLength(1)
+  await dialog.getByRole('button', { name: '确认拒绝' }).click()
+  await expect(toast(page, '审核拒绝成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(reviews).toHaveLength(2)
 })

@@ -1,35 +1,10 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  API,
-  DESKTOP,
-  expectAccessible,
-  expectCounterBesideLabel,
-  seedStorage,
-  type MockApi,
-} from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { loseNextAnswer, LOST_PAIRS, requestWithdrawal, watchMoneyCalls } from './withdrawHelpers'
+import { test, expect, API, DESKTOP, expectAccessible, expectCounterBesideLabel, seedStorage } from './fixtures'
 
 test.use({ viewport: DESKTOP })
 
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
-
-/** The demo user, with commission enough for a withdrawal, requests one through the backend. */
-async function requestWithdrawal(mock: MockApi, request: APIRequestContext) {
-  await mock.control('account/commission', { amount: 300 })
-  const token = await mock.userToken()
-  const res = await request.post(`${API}/withdraw/create`, {
-    headers: { satoken: token },
-    data: {
-      withdrawAmount: 150,
-      withdrawAccountType: 'ALIPAY',
-      withdrawAccountInfo: 'demo@example.com',
-      withdrawRealName: '演示',
-    },
-  })
-  const body = (await res.json()) as { data: { ticketNo: string } }
-  return { token, ticketNo: body.data.ticketNo }
-}
 
 /** The user's own phone-size screen in a browser context of its own. */
 async function userWithdrawScreen(browser: Browser, token: string) {
@@ -147,4 +122,78 @@ test('tabs ask by status; a review that another operator made first is refused a
   await expect(page.getByRole('dialog')).toContainText('提现工单详情')
   await expect(page.getByRole('dialog')).toContainText('运营备注')
   await expectAccessible(page)
+})
+
+for (const [reviewLost, payoutLost] of LOST_PAIRS) {
+  test(`a review answered ${reviewLost} and a payout answered ${payoutLost} are found done and sent once`, async ({
+    page,
+    mock,
+    request,
+    signInAdmin,
+  }) => {
+    test.slow()
+    const { ticketNo } = await requestWithdrawal(mock, request)
+    const { reviews, payouts } = watchMoneyCalls(page)
+    await signInAdmin()
+    await page.goto('/#/admin/withdrawals')
+    const row = page.getByRole('row', { name: new RegExp('演示用户') }).filter({ hasText: '¥150.00' })
+    await expect(row).toContainText('待审核')
+    await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('3')
+
+    await loseNextAnswer(mock, 'review', reviewLost)
+    await row.getByRole('button', { name: '通过' }).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText(`工单号: ${ticketNo}`)
+    await dialog.getByRole('button', { name: '确认通过' }).click()
+    await expect(toast(page, '审核通过，请勿重复操作')).toBeVisible({ timeout: 25_000 })
+    await expect(dialog).toBeHidden()
+    await expect(row).toContainText('审核通过')
+    await expect(page.getByRole('tab', { name: /待审核/ })).toContainText('2')
+    await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('2')
+
+    await loseNextAnswer(mock, 'payout', payoutLost)
+    await row.getByRole('button', { name: '确认打款' }).click()
+    await expect(dialog).toContainText('demo@example.com')
+    await dialog.getByRole('button', { name: '确认已打款' }).click()
+    await expect(toast(page, '打款确认成功，请勿重复操作')).toBeVisible({ timeout: 25_000 })
+    await expect(dialog).toBeHidden()
+    await expect(row).toContainText('提现完成')
+    await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('1')
+    expect(reviews).toHaveLength(1)
+    expect(payouts).toHaveLength(1)
+  })
+}
+
+test('a payout whose connection is cut before the backend acts stays open and goes through when pressed again', async ({
+  page,
+  mock,
+  signInAdmin,
+}) => {
+  const { payouts } = watchMoneyCalls(page)
+  await signInAdmin()
+  await page.goto('/#/admin/withdrawals')
+  await page.getByRole('tab', { name: /待打款/ }).click()
+  const row = page.getByRole('row', { name: /小王餐饮/ })
+  await expect(row).toContainText('审核通过')
+  await mock.fault({ method: 'POST', path: '/admin/withdraw/complete/', times: 1, drop: true })
+  await row.getByRole('button', { name: '确认打款' }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByRole('button', { name: '确认已打款' }).click()
+  await expect(toast(page, '操作失败')).toBeVisible()
+  await expect(dialog.getByRole('button', { name: '确认已打款' })).toBeEnabled()
+  expect(payouts).toHaveLength(1)
+  await dialog.getByRole('button', { name: '确认已打款' }).click()
+  await expect(toast(page, '打款确认成功')).toBeVisible()
+  await expect(dialog).toBeHidden()
+  expect(payouts).toHaveLength(2)
+})
+
+test("a list the backend refuses is told in the screen's own words", async ({ page, mock, signInAdmin }) => {
+  await signInAdmin()
+  await page.goto('/#/admin/withdrawals')
+  await expect(page.getByRole('row', { name: /小王餐饮/ }).first()).toBeVisible()
+  await mock.fault({ method: 'GET', path: '/admin/withdraw/list', code: 500, message: '系统繁忙', times: 1 })
+  await page.getByRole('tab', { name: '已拒绝' }).click()
+  await expect(toast(page, '获取提现工单失败')).toBeVisible()
+  await expect(toast(page, '系统繁忙')).toHaveCount(0)
 })

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { notify } from '@/feedback/notify'
 import { confirmDialog } from '@/feedback/confirm'
-import { useAction } from './useAction'
+import { SETTLE_MS, useAction } from './useAction'
 
 vi.mock('@/feedback/confirm', () => ({ confirmDialog: vi.fn() }))
 
@@ -77,5 +78,61 @@ describe('useAction', () => {
     expect(await first).toBe(true)
     expect(task).toHaveBeenCalledTimes(1)
     expect(action.busy.value).toBe(false)
+  })
+
+  describe('held after a change went through', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each<[string, boolean, number, number]>([
+      ['a press just after a success is ignored', true, SETTLE_MS - 1, 1],
+      ['a press once the success has settled goes', true, SETTLE_MS, 2],
+      ['a press just after a failure goes, to try again', false, 0, 2],
+    ])('%s', async (_name, succeeds, wait, calls) => {
+      vi.useFakeTimers()
+      notices()
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const task = vi.fn(async () => (succeeds ? undefined : Promise.reject(new Error('操作失败'))))
+      const action = useAction({ settleMs: SETTLE_MS })
+      const texts = { success: '已标记为已解决', failure: '操作失败' }
+      await action.run(task, texts)
+      expect(action.busy.value).toBe(false)
+      expect(action.held.value).toBe(succeeds)
+      vi.advanceTimersByTime(wait)
+      await action.run(task, texts)
+      expect(task).toHaveBeenCalledTimes(calls)
+    })
+
+    it('lets go when its screen ends', async () => {
+      vi.useFakeTimers()
+      notices()
+      const scope = effectScope()
+      const action = scope.run(() => useAction({ settleMs: SETTLE_MS }))!
+      await action.run(async () => undefined, { failure: '操作失败' })
+      expect(action.held.value).toBe(true)
+      scope.stop()
+      expect(action.held.value).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
+
+  it.each([
+    ['goes through, the reload runs inside the guard', true, 1],
+    ['fails, nothing is reloaded', false, 0],
+  ])('when a row change %s', async (_name, succeeds, reloads) => {
+    notices()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let release!: () => void
+    const reload = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const task = vi.fn(async () => (succeeds ? undefined : Promise.reject(new Error('上移失败'))))
+    const action = useAction()
+    const first = action.run(task, { success: '上移成功', failure: '上移失败' }, reload)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads))
+    if (succeeds) {
+      // A press while the moved rows are still on their way does nothing.
+      expect(await action.run(task, { failure: '上移失败' })).toBe(false)
+      release()
+    }
+    expect(await first).toBe(succeeds)
+    expect(task).toHaveBeenCalledTimes(1)
   })
 })

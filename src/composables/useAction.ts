@@ -1,4 +1,4 @@
-import { readonly, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 import { confirmDialog } from '@/feedback/confirm'
 import { reportFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
@@ -46,27 +46,70 @@ export async function confirmAction(
 }
 
 /**
- * A busy flag around changes, for a dialog's save button or a row's switch: while one change runs a second press
- * does nothing, so a change is never sent twice.
+ * How long presses stay ignored once a change has gone through, for buttons that the reply swaps or moves: the second
+ * click of a double click comes within this time of the first, and would land on whatever the reply put under the
+ * pointer ("标记已解决" turned "重新激活", the next row's "领取会话").
  */
-export function useAction() {
-  const busy = ref(false)
+export const SETTLE_MS = 500
 
-  async function guarded(step: () => Promise<boolean>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
+export interface ActionOptions {
+  /** Keep ignoring presses this long after a change went through (`held`); none by default. */
+  settleMs?: number
+}
+
+/**
+ * A busy flag around changes, for a dialog's save button or a row's switch: while one change runs a second press
+ * does nothing, so a change is never sent twice. A row's change passes the list's reload as `after`, so the rows
+ * are fresh before the next press counts. With `settleMs` the guard also holds for that long after a change
+ * went through, for rows whose buttons the reply swaps; `held` is then what the buttons' disabled state follows.
+ */
+export function useAction(options: ActionOptions = {}) {
+  const busy = ref(false)
+  const held = ref(false)
+  let settle: ReturnType<typeof setTimeout> | undefined
+
+  function release(): void {
+    clearTimeout(settle)
+    held.value = false
+  }
+  if (getCurrentScope()) onScopeDispose(release)
+
+  /** Runs `step` unless a change runs or has just gone through; resolves what `step` does, false when refused. */
+  async function guard(step: () => Promise<boolean>): Promise<boolean> {
+    if (held.value) return false
+    clearTimeout(settle)
+    busy.value = held.value = true
+    let done = false
     try {
-      return await step()
+      done = await step()
+      return done
     } finally {
       busy.value = false
+      // A failure changes no button, and pressing again is the way to retry.
+      if (done && options.settleMs) settle = setTimeout(release, options.settleMs)
+      else release()
     }
+  }
+
+  /** `after` (the list's reload, say) runs inside the guard once the change went through. */
+  async function followed(done: Promise<boolean>, after?: () => unknown): Promise<boolean> {
+    if (!(await done)) return false
+    await after?.()
+    return true
   }
 
   return {
     busy: readonly(busy),
-    run: (task: () => Promise<unknown>, texts: ActionTexts) => guarded(() => runAction(task, texts)),
-    confirm: (question: ActionQuestion, task: () => Promise<unknown>, texts: ActionTexts) =>
-      guarded(() => confirmAction(question, task, texts)),
+    held: readonly(held),
+    guard,
+    run: (task: () => Promise<unknown>, texts: ActionTexts, after?: () => unknown) =>
+      guard(() => followed(runAction(task, texts), after)),
+    confirm: (
+      question: ActionQuestion,
+      task: () => Promise<unknown>,
+      texts: ActionTexts,
+      after?: () => unknown,
+    ) => guard(() => followed(confirmAction(question, task, texts), after)),
   }
 }
 

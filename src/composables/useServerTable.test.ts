@@ -140,6 +140,15 @@ describe('useServerTable', () => {
     expect(notice.mock.calls.map(([message]) => message)).toEqual(['无权限', '加载任务列表失败'])
   })
 
+  it('a screen that does not pass the reason on names its own words for any failure', async () => {
+    const notice = vi.spyOn(notify, 'negative').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fetchPage = vi.fn(async () => Promise.reject(new Error('系统繁忙')))
+    useServerTable<Row>(fetchPage, { fallback: '获取提现工单失败', exact: true })
+    await flush()
+    expect(notice.mock.calls.map(([message]) => message)).toEqual(['获取提现工单失败'])
+  })
+
   it.each<[string, unknown, Row[], number]>([
     ['no records and no total', {}, [], 0],
     ['null', null, [], 0],

@@ -25,6 +25,8 @@ export interface ServerTableOptions<F> {
   pageSize?: number
   /** The notice of a failed load when the failure carries no text of its own. */
   fallback?: string
+  /** Tell `fallback` whatever the failure says, for screens that do not pass the server's reason on. */
+  exact?: boolean
   /** Load the first page at once (default true). */
   immediate?: boolean
   /** Show the page the reply names as `current`, where the backend may answer another page than asked. */
@@ -79,7 +81,11 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
     if (outcome.stale) return false
     asked = null
     if (!outcome.ok) {
-      reportFailure(outcome.error, options.fallback ?? '加载失败', { scope: 'table', top: options.noticeTop })
+      reportFailure(outcome.error, options.fallback ?? '加载失败', {
+        scope: 'table',
+        top: options.noticeTop,
+        exact: options.exact,
+      })
       return false
     }
     rows.value = listRecords<Row>(outcome.value)

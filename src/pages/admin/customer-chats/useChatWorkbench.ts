@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { ChatConversation, ChatMessage } from '@/api/customerChat'
+import { SETTLE_MS, useAction } from '@/composables/useAction'
 import { useThread } from '@/composables/useThread'
 import { useWorkbenchControls } from '@/composables/useWorkbenchControls'
 import { useWorkbenchList } from '@/composables/useWorkbenchList'
@@ -30,7 +31,10 @@ export function useChatWorkbench() {
   const tab = ref<ChatTab>('mine')
   const filters = reactive<ChatFilters>({ status: null, newOnly: false })
   const stats = ref<Required<ChatStats>>({ unclaimed: 0, myTotal: 0 })
-  const claimingId = ref<ChatConversation['id'] | null>(null)
+  // Claim, resolve and reactivate share one guard: a reply swaps or moves the card's buttons, so a press that lands
+  // right after it is the second half of a double click, not a choice made on the new buttons.
+  const guard = useAction({ settleMs: SETTLE_MS })
+  const acting = ref<{ id: ChatConversation['id']; action: ChatAction } | null>(null)
 
   const list = useWorkbenchList<ChatConversation>({
     fetchPage: (pageNum) => {
@@ -66,39 +70,68 @@ export function useChatWorkbench() {
 
   const actionsOf = (conversation: ChatConversation) => chatActions(conversation, ownId.value)
 
-  async function act(action: ChatAction, conversation: ChatConversation): Promise<void> {
+  /** Runs one row action; resolves whether it went through, false when refused, failed or not offered. */
+  function act(action: ChatAction, conversation: ChatConversation): Promise<boolean> {
     // Resolve and reactivate need the own id, checked again at the moment of acting.
-    if (!actionsOf(conversation).includes(action)) return
-    if (action === 'claim') return claim(conversation)
+    if (!actionsOf(conversation).includes(action)) return Promise.resolve(false)
+    return guard.guard(async () => {
+      acting.value = { id: conversation.id, action }
+      try {
+        return await (action === 'claim' ? claim(conversation) : setStatus(action, conversation))
+      } finally {
+        acting.value = null
+      }
+    })
+  }
+
+  async function setStatus(
+    action: 'resolve' | 'reactivate',
+    conversation: ChatConversation,
+  ): Promise<boolean> {
     try {
       if (action === 'resolve') await adminCustomerChatApi.resolveChat(conversation.id)
       else await adminCustomerChatApi.reactivateChat(conversation.id)
-      notify.positive(action === 'resolve' ? '已标记为已解决' : '已重新激活')
-      list.patchSelected(conversation.id, { status: action === 'resolve' ? 'resolved' : 'active' })
-      void list.load('visible')
     } catch (error) {
       logFailure('chat-status', error)
       notify.negative(failureNotice(error, '操作失败'))
+      return false
     }
+    notify.positive(action === 'resolve' ? '已标记为已解决' : '已重新激活')
+    list.patchSelected(conversation.id, { status: action === 'resolve' ? 'resolved' : 'active' })
+    // Held until the cards show the new state, so none of them offers the old action meanwhile.
+    await list.load('visible')
+    return true
   }
 
-  async function claim(conversation: ChatConversation): Promise<void> {
-    if (claimingId.value !== null) return
-    claimingId.value = conversation.id
+  async function claim(conversation: ChatConversation): Promise<boolean> {
     try {
       await adminCustomerChatApi.assignChat(conversation.id)
-      notify.positive('领取成功')
-      void list.load('visible')
-      void list.loadStats()
     } catch (error) {
       logFailure('chat-claim', error)
       notify.negative(failureNotice(error, '领取失败'))
-    } finally {
-      claimingId.value = null
+      return false
     }
+    notify.positive('领取成功')
+    const listed = list.load('visible')
+    void list.loadStats()
+    await listed
+    return true
   }
 
-  return { tab, filters, stats, list, thread, claimingId, open, close, chooseTab, setFilter, actionsOf, act }
+  return {
+    tab,
+    filters,
+    stats,
+    list,
+    thread,
+    acting,
+    held: guard.held,
+    open,
+    close,
+    chooseTab,
+    setFilter,
+    actionsOf,
+    act,
+  }
 }
-
 export type ChatWorkbench = ReturnType<typeof useChatWorkbench>

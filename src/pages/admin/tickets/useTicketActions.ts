@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { actOnce, doneText, movedOnFrom } from '@/api/actOnce'
 import { adminWithdrawApi } from '@/api/adminWithdraw'
-import type { Ticket } from '@/api/tickets'
+import type { Ticket, TicketStatus } from '@/api/tickets'
 import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
 import { failureNotice, replyMessage } from '@/feedback/replyMessage'
@@ -8,6 +9,16 @@ import { useAuthStore } from '@/stores/auth'
 import { adminTicketApi } from './adminTicketApi'
 import { completionBody, FOLLOW_UP, type TicketAction } from './ticketActions'
 import type { TicketWorkspace } from './useTicketWorkspace'
+
+/** Whether withdrawal ticket `id` has left `from`, read from the workspace's list of withdrawals in that status. */
+function movedOn(id: Ticket['id'], from: TicketStatus): Promise<boolean> {
+  return movedOnFrom(
+    (pageNum, pageSize) =>
+      adminTicketApi.getTickets({ ticketType: 'WITHDRAW', status: from, pageNum, pageSize }),
+    id,
+    from,
+  )
+}
 
 /** The four things an operator does to a ticket, each through its dialog; a failure keeps the dialog and its values. */
 export function useTicketActions(ws: TicketWorkspace) {
@@ -43,7 +54,8 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmClaim(): Promise<void> {
     const ticket = claim.ticket
-    if (!ticket || claim.runningId !== null) return
+    // A press on a dialog that is already closing (the second click of a double click) sends nothing.
+    if (!ticket || !claim.open || claim.runningId !== null) return
     claim.runningId = ticket.id
     try {
       await adminTicketApi.assignTicket(ticket.id)
@@ -62,7 +74,7 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmCompletion(): Promise<void> {
     const ticket = completion.ticket
-    if (!ticket || completion.busy) return
+    if (!ticket || !completion.open || completion.busy) return
     if (ticket.ticketType === 'SERVICE_DELIVERY' && completion.form.finalVideoUrl === '') {
       notify.warning('请填写交付结果URL')
       return
@@ -83,17 +95,23 @@ export function useTicketActions(ws: TicketWorkspace) {
     }
   }
 
-  /** Review and payout: the list reload is awaited, then the open ticket takes its new status. */
+  /**
+   * Review and payout: the list reload is awaited, then the open ticket takes its new status. A call whose reply
+   * was lost counts as done once the ticket is seen to have left `from`; the counts then follow at once too.
+   */
   async function settle(
     action: 'approve' | 'reject' | 'payout',
     ticket: Ticket,
+    from: TicketStatus,
     call: () => Promise<unknown>,
   ) {
     try {
-      await call()
-      notify.positive(action === 'approve' ? '审核通过' : action === 'reject' ? '审核拒绝成功' : '提现已完成')
+      const outcome = await actOnce(call, () => movedOn(ticket.id, from))
+      const success = action === 'approve' ? '审核通过' : action === 'reject' ? '审核拒绝成功' : '提现已完成'
+      notify.positive(doneText(success, outcome))
       if (action === 'payout') payout.open = false
       else review.open = false
+      if (outcome === 'landed') void ws.list.loadStats()
       await ws.list.load('visible')
       ws.list.patchSelected(ticket.id, FOLLOW_UP[action].patch({}))
     } catch (error) {
@@ -105,11 +123,11 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmReview(): Promise<void> {
     const ticket = review.ticket
-    if (!ticket || review.busy) return
+    if (!ticket || !review.open || review.busy) return
     review.busy = true
     const body = { ticketId: ticket.id, approved: review.approved, operatorNote: review.note }
     try {
-      await settle(review.approved ? 'approve' : 'reject', ticket, () =>
+      await settle(review.approved ? 'approve' : 'reject', ticket, 'withdraw_pending', () =>
         adminWithdrawApi.reviewWithdrawTicket(body),
       )
     } finally {
@@ -119,10 +137,12 @@ export function useTicketActions(ws: TicketWorkspace) {
 
   async function confirmPayout(): Promise<void> {
     const ticket = payout.ticket
-    if (!ticket || payout.busy) return
+    if (!ticket || !payout.open || payout.busy) return
     payout.busy = true
     try {
-      await settle('payout', ticket, () => adminWithdrawApi.completeWithdrawTicket(ticket.id))
+      await settle('payout', ticket, 'withdraw_approved', () =>
+        adminWithdrawApi.completeWithdrawTicket(ticket.id),
+      )
     } finally {
       payout.busy = false
     }

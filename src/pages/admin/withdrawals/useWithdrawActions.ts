@@ -1,11 +1,24 @@
 import { reactive, ref } from 'vue'
-import { adminWithdrawApi, type AdminWithdrawTicket } from '@/api/adminWithdraw'
+import { actOnce, doneText, movedOnFrom } from '@/api/actOnce'
+import { adminWithdrawApi, type AdminWithdrawStatus, type AdminWithdrawTicket } from '@/api/adminWithdraw'
 import type { PayoutFacts } from '@/components/admin/WithdrawPayoutDialog.vue'
 import { logFailure } from '@/feedback/failure'
 import { notify } from '@/feedback/notify'
 import { failureNotice as refusal } from '@/feedback/replyMessage'
 
-/** The review and payout dialogs of the withdrawal screen; `done` reloads the list and counts. */
+/** Whether request `id` has left `from`, read from the list of that status. */
+function movedOn(id: number | string, from: AdminWithdrawStatus): Promise<boolean> {
+  return movedOnFrom(
+    (pageNum, pageSize) => adminWithdrawApi.getWithdrawTickets({ status: from, pageNum, pageSize }),
+    id,
+    from,
+  )
+}
+
+/**
+ * The review and payout dialogs of the withdrawal screen; `done` reloads the list and counts. A call whose reply
+ * was lost counts as done once the request is seen to have left the status it started from.
+ */
 export function useWithdrawActions(done: () => unknown) {
   const review = reactive({
     open: false,
@@ -34,16 +47,17 @@ export function useWithdrawActions(done: () => unknown) {
     })
   }
 
+  // A press on a dialog that is already closing (the second click of a double click) sends nothing.
   async function sendReview(): Promise<void> {
-    if (review.busy) return
+    if (review.busy || !review.open) return
     review.busy = true
+    const { ticketId, approved } = review
     try {
-      await adminWithdrawApi.reviewWithdrawTicket({
-        ticketId: review.ticketId,
-        approved: review.approved,
-        operatorNote: review.note,
-      })
-      notify.positive(review.approved ? '审核通过' : '已拒绝')
+      const outcome = await actOnce(
+        () => adminWithdrawApi.reviewWithdrawTicket({ ticketId, approved, operatorNote: review.note }),
+        () => movedOn(ticketId, 'WITHDRAW_PENDING'),
+      )
+      notify.positive(doneText(approved ? '审核通过' : '已拒绝', outcome))
       review.open = false
       void done()
     } catch (error) {
@@ -61,11 +75,15 @@ export function useWithdrawActions(done: () => unknown) {
   }
 
   async function sendPayout(): Promise<void> {
-    if (payout.busy) return
+    if (payout.busy || !payout.open) return
     payout.busy = true
+    const { ticketId } = payout
     try {
-      await adminWithdrawApi.completeWithdrawTicket(payout.ticketId)
-      notify.positive('打款确认成功')
+      const outcome = await actOnce(
+        () => adminWithdrawApi.completeWithdrawTicket(ticketId),
+        () => movedOn(ticketId, 'WITHDRAW_APPROVED'),
+      )
+      notify.positive(doneText('打款确认成功', outcome))
       payout.open = false
       void done()
     } catch (error) {
