@@ -1,6 +1,14 @@
 import type { Browser, Page } from '@playwright/test'
 import { loseNextAnswer, LOST_PAIRS, requestWithdrawal, watchMoneyCalls } from './withdrawHelpers'
-import { test, expect, API, DESKTOP, expectAccessible, expectCounterBesideLabel, seedStorage } from './fixtures'
+import {
+  test,
+  expect,
+  API,
+  DESKTOP,
+  expectAccessible,
+  expectCounterBesideLabel,
+  seedStorage,
+} from './fixtures'
 
 test.use({ viewport: DESKTOP })
 
