@@ -50,8 +50,11 @@ function lengthenTexts(): void {
     content.identityTag = `${content.identityTag}与周边生活服务`
     content.title = `${content.title || content.identityTag}：到店客流翻倍的获客方案与活动页面（长期有效）`
   }
-  for (const task of tasks)
-    if (task.templateName) task.templateName = `${task.templateName}（开业促销长期投放版）`
+  // A task carries the name its template had; here the template's long one.
+  for (const task of tasks) {
+    const template = templates.find((t) => t.id === task.templateId)
+    if (template && task.templateName) task.templateName = template.name
+  }
   for (const withdrawal of withdrawals) {
     withdrawal.withdrawRealName = `${withdrawal.withdrawRealName}（个体工商户经营者）`
     withdrawal.withdrawAccountInfo = `${withdrawal.withdrawAccountInfo}62220212345678901234567890`
