@@ -32,7 +32,7 @@ const inRow = (name: string | RegExp) => (page: Page) =>
     .click()
 /** A button of the dialog on top, by its name. */
 const inDialog = (name: string) => (page: Page) =>
-  topDialog(page).getByRole('button', { name, exact: true }).click()
+  topDialog(page).getByRole('button', { name, exact: true }).first().click()
 const then =
   (...steps: Step[]) =>
   async (page: Page) => {
@@ -54,6 +54,7 @@ const SCREENS: Record<string, Screen> = {
     dialogs: [
       ['代理配置管理', press('代理配置')],
       ['新增配置', then(press('代理配置'), inDialog('新增配置'))],
+      ['编辑配置', then(press('代理配置'), inDialog('编辑'))],
       ['授予代理身份', press('授予代理')],
       ['延长代理有效期', inRow('延长有效期')],
     ],
