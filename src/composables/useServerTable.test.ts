@@ -164,6 +164,29 @@ describe('useServerTable', () => {
     expect(table.status).toBe('ready')
   })
 
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+  it.each<[string, unknown, number]>([
+    ['2,000 records with their total', { records: many(2000), total: 2000 }, 2000],
+    ['a bare list of 45', many(45), 45],
+  ])(
+    'a reply of %s for a page of 20 shows only 20 rows and says so in the console',
+    async (_n, reply, total) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const table = useServerTable<Row>(async () => reply as never)
+      await flush()
+      expect(table.rows).toEqual(many(20))
+      expect(table.pagination.rowsNumber).toBe(total)
+      expect(warn).toHaveBeenCalledTimes(1)
+      warn.mockRestore()
+    },
+  )
+
+  it('a page size of 0 (all rows) keeps every row', async () => {
+    const table = useServerTable<Row>(async () => ({ records: many(30), total: 30 }), { pageSize: 0 })
+    await flush()
+    expect(table.rows).toHaveLength(30)
+  })
+
   it('a reply that lands after the screen was left is dropped', async () => {
     const { calls, fetchPage } = slowBackend()
     const scope = effectScope()

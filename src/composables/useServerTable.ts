@@ -48,6 +48,17 @@ function replyPage(reply: unknown): number | null {
   return Number.isInteger(current) && current >= 1 ? current : null
 }
 
+/**
+ * At most one page of rows. A backend that ignores the page size and sends thousands of records would otherwise
+ * have all of them drawn at once, which holds the console still for many seconds; the rest are left out, and the
+ * developer console says so. A size of 0 (QTable's "all") takes every row.
+ */
+function pageOf<Row>(records: Row[], rowsPerPage: number): Row[] {
+  if (rowsPerPage <= 0 || records.length <= rowsPerPage) return records
+  console.warn(`列表回复有 ${records.length} 条，超过每页 ${rowsPerPage} 条，只显示前 ${rowsPerPage} 条`)
+  return records.slice(0, rowsPerPage)
+}
+
 interface PageAsk {
   page: number
   rowsPerPage: number
@@ -88,13 +99,14 @@ export function useServerTable<Row, F extends object = Record<string, never>>(
       })
       return false
     }
-    rows.value = listRecords<Row>(outcome.value)
+    const records = listRecords<Row>(outcome.value)
+    rows.value = pageOf(records, ask.rowsPerPage)
     const current = options.followCurrent ? replyPage(outcome.value) : null
     pagination.value = {
       ...pagination.value,
       ...ask,
       ...(current ? { page: current } : {}),
-      rowsNumber: listTotal(outcome.value) ?? rows.value.length,
+      rowsNumber: listTotal(outcome.value) ?? records.length,
     }
     return true
   }

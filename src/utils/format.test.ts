@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatDateTime, formatDiscount, formatMoney, formatRate, formatYuan } from './format'
+import {
+  cellText,
+  formatDate,
+  formatDateTime,
+  formatDiscount,
+  formatMoney,
+  formatRate,
+  formatYuan,
+} from './format'
 
 describe('format', () => {
   it.each<[unknown, string]>([
@@ -58,6 +66,7 @@ describe('format', () => {
     ['2024-03-05T23:30:00', '2024-03-05 23:30', '2024-03-05'],
     ['2024-03-05', '2024-03-05 00:00', '2024-03-05'],
     ['不是时间', '不是时间', '不是时间'],
+    [{ at: '2024-03-05' }, '-', '-'],
   ])('%o reads as %s and as the date %s', (value, dateTime, date) => {
     expect([formatDateTime(value), formatDate(value)]).toEqual([dateTime, date])
   })
@@ -75,10 +84,28 @@ describe('format', () => {
     [0, '¥0'],
     [12.5, '¥12.5'],
     ['99.90', '¥99.90'],
-    [{}, '¥0'],
+    // An object where an amount belongs is a broken reply: it reads as no amount, not as nothing owed.
+    [{}, '-'],
+    [[], '-'],
+    [true, '-'],
     ['abc', '-'],
     [Number.NaN, '-'],
   ])('formatYuan(%o) is %s', (value, text) => {
     expect(formatYuan(value)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['老街面馆', '老街面馆'],
+    [1001, '1001'],
+    [0, '0'],
+    [Number.NaN, '-'],
+    [{ name: '老街面馆' }, '-'],
+    [['老街面馆'], '-'],
+    [false, '-'],
+  ])('cellText(%o) is %j', (value, text) => {
+    expect(cellText(value)).toBe(text)
   })
 })

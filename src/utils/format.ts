@@ -47,10 +47,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /**
  * The local date and time of a backend time: its own digits when it carries no zone ("YYYY-MM-DD HH:mm:ss" is
  * already local), else the moment read in the viewer's zone. Null for an absent value; the text itself when it is
- * no time at all.
+ * no time at all, and "-" for a value that is no text or number (a broken reply's object).
  */
 function localParts(value: unknown): { date: string; time: string } | string | null {
   if (value === null || value === undefined || value === '') return null
+  if (typeof value !== 'string' && typeof value !== 'number') return '-'
   const text = String(value)
   const match = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(text)
   if (match && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(text)) return { date: match[1], time: match[2] }
@@ -80,7 +81,7 @@ export function formatDate(value: unknown): string {
 /** "¥" and an amount as the backend sent it (no rounding), 0 when absent, "-" when it is no number. */
 export function formatYuan(value: unknown): string {
   if (absent(value)) return '¥0'
-  if (typeof value !== 'number' && typeof value !== 'string') return '¥0'
+  if (typeof value !== 'number' && typeof value !== 'string') return '-'
   return toNumber(value) === null ? '-' : `¥${value}`
 }
 
@@ -89,4 +90,16 @@ export function ratePercent(value: unknown): string {
   if (value === null || value === undefined || value === '' || Number(value) === 0) return '0%'
   const shown = formatRate(value)
   return shown === '-' ? '0%' : shown
+}
+
+/**
+ * The text of a console table cell: text and numbers as they are, nothing for an absent value, and "-" for a value
+ * of a kind no text cell holds (an object, a list, a flag), which only a broken reply sends.
+ */
+export function cellText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '-'
+  if (typeof value === 'bigint') return String(value)
+  return '-'
 }

@@ -11,6 +11,7 @@ import { registerAdminVideoTasks } from './videoTasks'
 import { registerAdminWithdrawals } from './withdrawals'
 import { registerAdminTickets } from './tickets'
 import { registerAdminCustomerChats } from './customerChats'
+import { registerLongTexts } from './longTexts'
 
 /**
  * The console's areas: operator accounts, users, agents and their tiers, every user's video tasks, templates with
@@ -31,4 +32,5 @@ export function registerAdmin(app: Hono): void {
   registerAdminWithdrawals(app)
   registerAdminTickets(app)
   registerAdminCustomerChats(app)
+  registerLongTexts(app)
 }

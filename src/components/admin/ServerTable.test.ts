@@ -76,4 +76,51 @@ describe('ServerTable', () => {
     expect(wrapper.findComponent(ServerTable).emitted('add')).toHaveLength(1)
     wrapper.unmount()
   })
+
+  it('a value of the wrong kind reads "-", in a text cell and behind a format of its own', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const table = useServerTable<Record<string, unknown>>(async () => ({
+          records: [
+            { id: 1, name: { zh: '老街面馆' }, price: { amount: 9.9 } },
+            { id: 2, name: '老街面馆', price: 9.9 },
+          ],
+          total: 2,
+        }))
+        return () =>
+          h(ServerTable<Record<string, unknown>>, {
+            title: '产品管理',
+            table,
+            columns: [
+              { name: 'name', label: '名称', field: 'name' },
+              { name: 'price', label: '售价', field: 'price', format: (v: unknown) => `¥${String(v)}` },
+            ],
+          })
+      },
+    })
+    const wrapper = mount(Screen, { attachTo: document.body })
+    await flushPromises()
+    const cells = wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()))
+    expect(cells).toEqual([
+      ['-', '-'],
+      ['老街面馆', '¥9.9'],
+    ])
+    wrapper.unmount()
+  })
+
+  it('a long text may wrap inside its cell; a short one, an id or a date keeps to one line', async () => {
+    const long = '老街面馆·人民路与解放路交叉口东北角旗舰店'
+    const wrapper = mountTable(async () => ({ records: [{ id: 1, name: long }], total: 1 }), {
+      columns: [
+        { name: 'id', label: 'ID', field: () => '1790000000000000101' },
+        { name: 'at', label: '时间', field: () => '2027-01-01 10:20' },
+        { name: 'short', label: '状态', field: () => '普通用户' },
+        { name: 'long', label: '昵称', field: 'name' },
+      ],
+    })
+    await flushPromises()
+    const wraps = wrapper.findAll('tbody td').map((td) => td.classes().includes('cell-wrap'))
+    expect(wraps).toEqual([false, false, false, true])
+    wrapper.unmount()
+  })
 })

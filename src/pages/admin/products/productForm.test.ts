@@ -62,6 +62,8 @@ describe('the product form', () => {
     ['', '-'],
     [399, '¥399'],
     [99.5, '¥99.5'],
+    [{ amount: 399 }, '-'],
+    ['abc', '-'],
   ])('the strike price %j shows as %s', (value, shown) => {
     expect(strikePrice(value)).toBe(shown)
   })

@@ -1,5 +1,6 @@
 import type { Product } from '@/api/types'
 import type { ProductBody } from '@/api/adminProduct'
+import { formatYuan } from '@/utils/format'
 
 export type ProductForm = ProductBody
 
@@ -85,7 +86,9 @@ export function categoryColor(code: unknown): string {
 
 /** The text of the strike-price column: "¥" and the amount as received, "-" when empty or 0. */
 export function strikePrice(value: unknown): string {
-  return value === null || value === undefined || value === '' || Number(value) === 0 ? '-' : `¥${value}`
+  return value === null || value === undefined || value === '' || Number(value) === 0
+    ? '-'
+    : formatYuan(value)
 }
 
 /** The sale switch's wording for a product that is on sale or not. */
