@@ -171,3 +171,29 @@ test('a stored schema that is not JSON opens with no fields and is saved unchang
   await sampleForm.getByRole('button', { name: '取消' }).click()
   await expect(samples.locator('tbody tr')).toHaveCount(3)
 })
+
+test('the list loads without the edit dialog; its code comes on first opening, once more after a failed load', async ({
+  page,
+  signInAdmin,
+}) => {
+  await signInAdmin()
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  })
+  let offline = true
+  await page.route(/\/TemplateDialog-[^/]*\.js$/, (route) =>
+    offline ? route.abort('connectionreset') : route.continue(),
+  )
+  await page.goto('/#/admin/templates')
+  await expect(page.getByRole('row', { name: /烧烤开业宣传片/ })).toBeVisible()
+  expect(scripts.some((s) => s.includes('TemplateDialog'))).toBe(false)
+
+  await page.getByRole('button', { name: '新增模板' }).click()
+  await expect(toast(page, '加载失败，请检查网络后重试')).toBeVisible()
+  await expect(dialog(page, '新增模板')).toBeHidden()
+
+  offline = false
+  await page.getByRole('button', { name: '新增模板' }).click()
+  await expect(dialog(page, '新增模板').getByLabel('模板名称')).toBeVisible()
+})

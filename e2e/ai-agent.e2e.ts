@@ -68,3 +68,20 @@ test('a reply that breaks keeps what arrived; a refused one says why; the chat s
   await expect(answer(page).nth(2)).toHaveText('抱歉，回复失败：请求失败: 500')
   await expect(field(page)).toBeEnabled()
 })
+
+test('an answer keeps its width while it grows, so each piece lays out only itself', async ({
+  page,
+  mock,
+}) => {
+  const paragraph = '把招牌菜放在开头三秒，配上一句清楚的卖点文案，再补充地址和营业时间。'.repeat(12)
+  await mock.control('ai-agent', { pieceDelayMs: 15, answer: `好的。\n\n${paragraph}` })
+  await page.goto('/#/ai-agent')
+  await page.getByText('如何快速制作一个 AI 营销视频？').click()
+  await expect(answer(page)).toContainText('好的')
+  const early = await answer(page).evaluate((el) => el.getBoundingClientRect().width)
+  await expect(field(page)).toBeEnabled()
+  await expect(answer(page)).toContainText('营业时间')
+  const done = await answer(page).evaluate((el) => el.getBoundingClientRect().width)
+  expect(done).toBeGreaterThan(200)
+  expect(early).toBe(done)
+})

@@ -46,4 +46,31 @@ test.describe('navigation guard', () => {
     await expect(page).toHaveURL(/#\/admin$/)
     await expect(page.getByRole('heading', { name: '仪表盘' })).toBeVisible()
   })
+
+  for (const [who, path] of [
+    ['only a user sign-in', '/#/ADMIN/operators'],
+    ['only a user sign-in', '/#/Admin/users'],
+    ['both sign-ins', '/#/ADMIN'],
+    ['both sign-ins', '/#/Admin/users'],
+  ]) {
+    test(`with ${who}, ${path} is no console screen and asks the console for nothing`, async ({
+      page,
+      mock,
+    }) => {
+      const tokens: Record<string, string> = { user_token: await mock.userToken() }
+      if (who === 'both sign-ins') tokens.admin_token = await mock.adminToken()
+      await seedStorage(page, tokens)
+      const consoleCalls: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/admin/')) consoleCalls.push(request.url())
+      })
+      await page.goto(path)
+      await expect(page.getByText('404', { exact: true })).toBeVisible()
+      await expect(page.getByRole('heading', { name: '仪表盘' })).toBeHidden()
+      // The user's own screens still answer to the same sign-in.
+      await page.goto('/#/profile')
+      await expect(page).toHaveURL(/#\/profile$/)
+      expect(consoleCalls).toEqual([])
+    })
+  }
 })

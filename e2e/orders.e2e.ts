@@ -34,3 +34,18 @@ test('a refused cancellation leaves the order pending', async ({ page, mock }) =
   await expect(page.getByText('订单已取消')).toBeHidden()
   await expect(page.getByText('待支付', { exact: true }).nth(1)).toBeVisible()
 })
+
+test('amounts read as the backend holds them: two decimals at most, none added', async ({ page }) => {
+  // A backend that sums in floating point sends an artefact the card must not show.
+  await page.route(/\/api\/v1\/orders\?/, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: { records: Array<{ amount: number }> } }
+    const [first, second] = body.data.records
+    first.amount = 0.1 + 0.2
+    second.amount = 9.9
+    await route.fulfill({ response: reply, json: body })
+  })
+  await page.goto('/#/orders')
+  await expect(page.getByText('¥0.3', { exact: true })).toBeVisible()
+  await expect(page.getByText('¥9.9', { exact: true })).toBeVisible()
+})

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { createAppRouter } from '.'
+import { useAuthStore } from '@/stores/auth'
 import type * as Icons from '@/icons'
 import type * as Catalogue from '@/pages/templates/earlyCatalogue'
 
@@ -71,5 +72,25 @@ describe('the catalogue opened cold', () => {
     await router.push('/templates')
     expect(router.currentRoute.value.path).toBe('/templates')
     expect(early.readCatalogueEarly).toHaveBeenCalledTimes(reads)
+  })
+})
+
+describe('a console path in another case', () => {
+  it.each([
+    ['/ADMIN', { user_token: 'u' }],
+    ['/Admin/users', { user_token: 'u' }],
+    ['/ADMIN/operators', { user_token: 'u' }],
+    ['/ADMIN', { user_token: 'u', admin_token: 'a' }],
+    ['/Admin/users', { user_token: 'u', admin_token: 'a' }],
+  ])("%s with %o is no console screen, and the store stays the user's", async (target, tokens) => {
+    for (const [key, value] of Object.entries(tokens)) localStorage.setItem(key, value)
+    icons.loadIcons.mockImplementation(async () => {})
+    const router = createAppRouter(createMemoryHistory())
+    await router.push(target)
+    const route = router.currentRoute.value
+    expect(route.name).toBe('not-found')
+    expect(route.matched.map((r) => r.path).some((p) => p.startsWith('/admin'))).toBe(false)
+    expect(useAuthStore().token).toBe('u')
+    expect(useAuthStore().isAdmin).toBe(false)
   })
 })

@@ -9,6 +9,9 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory(''
   const router = createRouter({
     history,
     routes,
+    // The guard tells the console by its exact "/admin" prefix, so a route matches only in the case it is
+    // written: "#/ADMIN/users" is no console screen, rather than a console screen run on the user's sign-in.
+    sensitive: true,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
   router.beforeEach(navigationGuard)

@@ -46,6 +46,23 @@ describe('createIncrementalMarkdown', () => {
     expect(markdown.update('另一个回答').map((b) => b.html)).toEqual([renderMarkdown('另一个回答')])
   })
 
+  it.each([
+    ['a shorter one', '另一个回答'],
+    ['one that differs at the start', '丙段\n\n乙段\n继续'],
+    ['one that differs where the last ended', '甲段\n\n丁段\n继续'],
+  ])('starts again for %s', (_case, text) => {
+    const markdown = createIncrementalMarkdown()
+    markdown.update('甲段\n\n乙段\n')
+    expect(
+      squash(
+        markdown
+          .update(text)
+          .map((b) => b.html)
+          .join(''),
+      ),
+    ).toBe(squash(renderMarkdown(text)))
+  })
+
   it('keeps line breaks, tables and formatting, and never anything that runs', () => {
     const html = markdownHtml(ANSWER)
     expect(html).toContain('第一行<br>第二行紧跟着')

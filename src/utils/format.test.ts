@@ -83,6 +83,11 @@ describe('format', () => {
     ['', '¥0'],
     [0, '¥0'],
     [12.5, '¥12.5'],
+    [9.9, '¥9.9'],
+    // Sums worked out in floating point read as the backend's two-decimal amounts.
+    [0.1 + 0.2, '¥0.3'],
+    [0.7 + 0.1 + 0.1, '¥0.9'],
+    [1.15 - 0.65, '¥0.5'],
     ['99.90', '¥99.90'],
     // An object where an amount belongs is a broken reply: it reads as no amount, not as nothing owed.
     [{}, '-'],

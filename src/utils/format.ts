@@ -78,11 +78,20 @@ export function formatDate(value: unknown): string {
   return typeof parts === 'string' ? parts : parts.date
 }
 
-/** "¥" and an amount as the backend sent it (no rounding), 0 when absent, "-" when it is no number. */
+/**
+ * A yuan amount as the backend's decimal holds it: at most two decimals, none added (9.9 stays "9.9"). A sum
+ * worked out in floating point carries artefacts (0.1 + 0.2 is 0.30000000000000004) that the backend never sent.
+ */
+export function decimalYuan(n: number): string {
+  return String(Number(n.toFixed(2)))
+}
+
+/** "¥" and an amount as the backend sent it (no padding), 0 when absent, "-" when it is no number. */
 export function formatYuan(value: unknown): string {
   if (absent(value)) return '¥0'
-  if (typeof value !== 'number' && typeof value !== 'string') return '-'
-  return toNumber(value) === null ? '-' : `¥${value}`
+  if (typeof value === 'string') return toNumber(value) === null ? '-' : `¥${value}`
+  if (typeof value !== 'number') return '-'
+  return Number.isFinite(value) ? `¥${decimalYuan(value)}` : '-'
 }
 
 /** A rate fraction as a whole percentage; absent or 0 reads "0%". */

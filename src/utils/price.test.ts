@@ -23,6 +23,8 @@ describe('price display', () => {
   it.each([
     [99, '¥99'],
     [99.5, '¥99.5'],
+    [0.1 + 0.2, '¥0.3'],
+    ['29.90', '¥29.9'],
     [0, '¥0'],
     [undefined, '¥0'],
   ])('%s shows as %s', (value, text) => {

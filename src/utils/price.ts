@@ -1,4 +1,5 @@
-/** Prices as the product and course screens show them: "¥" and the number as it arrives, unformatted. */
+/** Prices as the product and course screens show them: "¥" and the number as it arrives, unpadded. */
+import { decimalYuan } from './format'
 
 function amount(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
@@ -6,10 +7,9 @@ function amount(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-/** "¥" followed directly by the number as received (99 → "¥99", 99.5 → "¥99.5"). */
+/** "¥" followed directly by the number as received (99 → "¥99", 99.5 → "¥99.5"), without float artefacts. */
 export function priceText(value: unknown): string {
-  const n = amount(value)
-  return `¥${n ?? 0}`
+  return `¥${decimalYuan(amount(value) ?? 0)}`
 }
 
 /** The strike price shows only when it is present and above the price. */

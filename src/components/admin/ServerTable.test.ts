@@ -42,6 +42,28 @@ const pageOf = async ({ pageNum, pageSize }: PageQuery<object>) => ({
 })
 
 describe('ServerTable', () => {
+  it.each([
+    ['a page', pageOf],
+    ['a failure', () => Promise.reject(new Error('网络错误'))],
+  ])(
+    'draws its header and bottom line only once %s is in, so nothing moves when rows arrive',
+    async (_, fetch) => {
+      let answer!: () => void
+      const held = new Promise<void>((resolve) => (answer = resolve))
+      const wrapper = mountTable(async (q) => {
+        await held
+        return fetch(q)
+      })
+      await flushPromises()
+      expect(wrapper.find('thead th').exists()).toBe(false)
+      expect(wrapper.find('.q-table__bottom').exists()).toBe(false)
+      answer()
+      await flushPromises()
+      expect(wrapper.find('thead th').text()).toBe('名称')
+      expect(wrapper.find('.q-table__bottom').exists()).toBe(true)
+    },
+  )
+
   it('shows the server page, its total, and moves on to the page asked for', async () => {
     const fetchPage = vi.fn(pageOf)
     const wrapper = mountTable(fetchPage)
