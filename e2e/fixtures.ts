@@ -15,6 +15,15 @@ const address = mockAddress(Number(process.env.TEST_PARALLEL_INDEX ?? 0))
 export const MOCK_ORIGIN = `http://${address}:${mockPort}`
 export const API = `${MOCK_ORIGIN}/api/v1`
 
+/**
+ * Sends a routed page request on to this worker's mock. The test process cannot resolve the name the page calls
+ * its API at, so `route.fetch()` alone would fail there.
+ */
+export function fetchFromMock(route: Route) {
+  const url = new URL(route.request().url())
+  return route.fetch({ url: `${MOCK_ORIGIN}${url.pathname}${url.search}` })
+}
+
 export const DEMO = {
   phone: '13800138000',
   password: 'demo123456',

@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './fixtures'
+import { test, expect, expectAccessible, fetchFromMock } from './fixtures'
 
 test.beforeEach(async ({ signInUser }) => {
   await signInUser()
@@ -38,7 +38,7 @@ test('a refused cancellation leaves the order pending', async ({ page, mock }) =
 test('amounts read as the backend holds them: two decimals at most, none added', async ({ page }) => {
   // A backend that sums in floating point sends an artefact the card must not show.
   await page.route(/\/api\/v1\/orders\?/, async (route) => {
-    const reply = await route.fetch()
+    const reply = await fetchFromMock(route)
     const body = (await reply.json()) as { data: { records: Array<{ amount: number }> } }
     const [first, second] = body.data.records
     first.amount = 0.1 + 0.2
