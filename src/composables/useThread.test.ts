@@ -118,6 +118,22 @@ describe('useThread', () => {
     expect(afterSend).not.toHaveBeenCalled()
   })
 
+  it('runs no after-send step when the reload after a send outlasts the screen', async () => {
+    const reload = deferred<unknown>()
+    const afterSend = vi.fn()
+    const fetchMessages = vi.fn(async () => [msg(1)] as unknown)
+    const { scope, thread } = inScope({ fetchMessages, afterSend })
+    await thread.open(7)
+    fetchMessages.mockImplementationOnce(() => reload.promise)
+    thread.text.value = '在吗'
+    const sent = thread.sendText()
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    reload.resolve([msg(1), msg(2)])
+    await sent
+    expect(afterSend).not.toHaveBeenCalled()
+  })
+
   it('is opening until the first load has ended, and scrolls to the end after that', async () => {
     const reply = deferred<unknown>()
     const { thread } = inScope({ fetchMessages: () => reply.promise })

@@ -46,8 +46,8 @@ export type LoadMode = 'visible' | 'quiet'
  * options so each screen passes its own.
  *
  * - `open(key)` makes `key` the open thread: messages are cleared, a visible load runs (`opening` is true until it
- *   has ended) and, once the thread is drawn, the view scrolls to its end. A reply that arrives for a thread no longer open (another was opened, `close()`, the screen left) is
- *   dropped, through the loading core.
+ *   has ended) and, once the thread is drawn, the view scrolls to its end. A reply that arrives for a thread no
+ *   longer open (another was opened, `close()`, the screen left) is dropped, through the loading core.
  * - `load(mode)`: "visible" sets `loading` and reports failures through `onLoadFailure`; "quiet" (the poll) shows
  *   and reports nothing. Either way the messages are replaced whole, and the view follows to the end only when the
  *   reader was within 100 px of it before the reload. Messages that did not change keep their objects, and a
@@ -171,6 +171,7 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
   async function afterOwnMessage(sentTo: ThreadKey): Promise<void> {
     if (key.value !== sentTo || ended) return
     await loadThread('visible')
+    if (ended) return
     if (options.scrollToEndAfterSend && key.value === sentTo) await scrollToBottom()
     await options.afterSend?.(sentTo)
   }
