@@ -73,3 +73,52 @@ test('opened from a service with "咨询", the conversation starts with one open
   expect(sent).toHaveLength(1)
   await expectAccessible(page)
 })
+
+/** How far the thread's end lies below its view, in px. */
+const belowView = (page: Page) =>
+  page.locator('.customer-chat__thread').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+
+test('a long thread opens at its end, and an operator reply the poll brings comes into view', async ({
+  page,
+  mock,
+}) => {
+  for (let i = 1; i <= 40; i++) await mock.control('customer-chat/reply', { content: `第${i}条回复` })
+  await page.clock.install()
+  await page.goto('/#/customer-chat')
+  const last = page.locator('.thread-bubble', { hasText: '第40条回复' })
+  await expect(last).toBeInViewport()
+  expect(await belowView(page)).toBeLessThan(100)
+  await expect(page.locator('.thread-bubble', { hasText: '第1条回复' })).not.toBeInViewport()
+
+  await mock.control('customer-chat/reply', { content: '您好，订单已为您查到' })
+  await page.clock.runFor(10_000)
+  await expect(page.locator('.thread-bubble', { hasText: '您好，订单已为您查到' })).toBeInViewport()
+  expect(await belowView(page)).toBeLessThan(100)
+  await expectAccessible(page)
+})
+
+test('left while a poll waits for the conversation, the screen asks for no messages afterwards', async ({
+  page,
+  mock,
+}) => {
+  await page.clock.install()
+  await page.goto('/#/customer-chat')
+  await expect(page.getByText('暂无消息，发送消息开始咨询')).toBeVisible()
+  // The poll's first request is the conversation; it answers only after the screen was left.
+  await mock.fault({ method: 'GET', path: '/customer-chat/my', delayMs: 3_000, times: 1 })
+  const asked = page.waitForRequest((r) => r.url().endsWith('/customer-chat/my'))
+  const later: string[] = []
+  await page.clock.runFor(10_000)
+  const conversation = await asked
+  page.on('request', (r) => {
+    if (r.url().includes('/customer-chat/')) later.push(r.url())
+  })
+  await page.goto('/#/profile')
+  await (await conversation.response())?.finished()
+  // A request of another screen, sent after the late answer was handled.
+  const tickets = page.waitForResponse((r) => r.url().includes('/api/v1/tickets'))
+  await page.goto('/#/tickets')
+  await tickets
+  await page.clock.runFor(30_000)
+  expect(later).toEqual([])
+})

@@ -8,6 +8,10 @@ import { apiGet, PNG } from './taskHelpers'
 const balanceOf = async (request: APIRequestContext, token: string) =>
   (await apiGet<{ balance: number }>(request, token, '/user/profile')).balance
 
+/** Notices with `text` that are on screen and not on their way out. */
+const standing = (page: Page, text: string) =>
+  page.locator('.q-notification:not([class*="leave"])', { hasText: text })
+
 function countPosts(page: Page, ending: string) {
   const seen = { count: 0 }
   page.on('request', (r) => {
@@ -70,11 +74,38 @@ test('a purchase slower than the client waits is found among the orders', async 
   await expect(page.getByText('Vexilo 月度会员')).toBeVisible()
   await page.getByRole('button', { name: '确认购买 ¥ 29.9' }).click()
   await expect(page.getByText('购买已成功，请勿重复购买')).toBeVisible({ timeout: 25_000 })
+  // The client's notice of the lost reply goes as the success is told; left alone it would stand for 3.5 s.
+  await expect(standing(page, '网络错误，请检查网络连接')).toHaveCount(0, { timeout: 1_000 })
   await expect(page).toHaveURL(/#\/orders$/)
   await expect(page.getByText('Vexilo 月度会员').first()).toBeVisible()
   await expectAccessible(page)
   await expect(page.locator('.q-notification', { hasText: /timeout|exceeded/ })).toHaveCount(0)
   expect(posts.count).toBe(1)
+  expect(await balanceOf(request, token)).toBeCloseTo(before - 29.9)
+})
+
+test('a second purchase of the same product whose connection dropped before it charged is told as failed', async ({
+  page,
+  mock,
+  request,
+  signInUser,
+}) => {
+  const token = await signInUser()
+  const before = await balanceOf(request, token)
+  await page.goto('/#/payment?type=product&productId=1790000000000000301')
+  const buy = page.getByRole('button', { name: '确认购买 ¥ 29.9' })
+  await buy.click()
+  await expect(page.getByText('购买成功！')).toBeVisible()
+  await expect(page).toHaveURL(/#\/orders$/)
+  // Within the same minute, the same product again; this time the request never reaches the purchase.
+  await mock.fault({ method: 'POST', path: '/purchase', drop: true, times: 1 })
+  await page.goto('/#/payment?type=product&productId=1790000000000000301')
+  await buy.click()
+  await expect(standing(page, '网络错误，请检查网络连接')).toBeVisible()
+  // Once the press has run its course, the screen still offers the purchase and tells of no success.
+  await expect(buy).toBeEnabled()
+  await expect(page).toHaveURL(/#\/payment/)
+  await expect(page.getByText('购买已成功，请勿重复购买')).toHaveCount(0)
   expect(await balanceOf(request, token)).toBeCloseTo(before - 29.9)
 })
 

@@ -1,13 +1,21 @@
+import { noticeOf } from '@/feedback/noticed'
 import { isApiError } from './http'
-
-/**
- * How far before the call a record's creation time may lie and still count as the call's own: the backend's
- * clock and the phone's are never quite the same, and times come with whole seconds only.
- */
-const CLOCK_SLACK_MS = 60_000
 
 /** The outcome of a charging call: its reply, or the record it made although no reply came. */
 export type ChargeOutcome<T, R> = { landed: false; value: T } | { landed: true; record: R }
+
+/** A record a charge makes: an order, a withdrawal request, a video task. */
+export interface ChargeRecord {
+  id?: unknown
+}
+
+/** Where a charging call's records can be read back. */
+export interface ChargeLedger<R extends ChargeRecord> {
+  /** The user's newest records of the kind the call makes, newest first (the first page). */
+  newest: () => Promise<R[]>
+  /** Whether a record is one this call would make: the product bought, the amount asked for. */
+  matches: (record: R) => boolean
+}
 
 /** A request that left but got no answer (out of time, connection dropped): it may have reached the server. */
 export function unanswered(error: unknown): boolean {
@@ -16,30 +24,42 @@ export function unanswered(error: unknown): boolean {
   )
 }
 
-/** Whether a record's zone-less creation time ("YYYY-MM-DD HH:mm:ss", the backend's) lies at or after `since`. */
-export function createdSince(createdAt: unknown, since: number): boolean {
-  if (typeof createdAt !== 'string' || !createdAt) return false
-  const time = new Date(createdAt.replace(' ', 'T')).getTime()
-  return Number.isFinite(time) && time >= since - CLOCK_SLACK_MS
+const keyOf = (record: ChargeRecord) =>
+  record.id === undefined || record.id === null ? null : String(record.id)
+
+/** The newest records, or null when they cannot be read; the client's notice of a failed read is withdrawn. */
+async function readNewest<R extends ChargeRecord>(ledger: ChargeLedger<R>): Promise<R[] | null> {
+  try {
+    return await ledger.newest()
+  } catch (error) {
+    // Only the charge itself is the user's business; a look-up beside it says nothing on its own.
+    noticeOf(error)?.dismiss()
+    return null
+  }
 }
 
 /**
- * Runs a call that charges the wallet. A second press after a time-out could pay twice, so when the call gets no
- * answer this asks, through `findLanded` (the newest records of the kind, made since the call started), whether
- * the first one went through. If it did, that record is the outcome; if not, or if that cannot be found out, the
+ * Runs a call that charges the wallet. A second press after a time-out could pay twice, so the newest records of
+ * the kind are read before the call, and when the call gets no answer they are read again: a matching record that
+ * was not there before is the call's own, and is the outcome; the client's notice of the lost reply is then
+ * withdrawn, as the screen tells of the success instead. A matching record that was already there (an earlier
+ * purchase of the same product, say) proves nothing. If nothing new matches, or that cannot be found out, the
  * call's own failure stands and the user may try again.
  */
-export async function chargeOnce<T, R>(
+export async function chargeOnce<T, R extends ChargeRecord>(
   charge: () => Promise<T>,
-  findLanded: (since: number) => Promise<R | undefined>,
+  ledger: ChargeLedger<R>,
 ): Promise<ChargeOutcome<T, R>> {
-  const since = Date.now()
+  const before = await readNewest(ledger)
   try {
     return { landed: false, value: await charge() }
   } catch (error) {
-    if (!unanswered(error)) throw error
-    const record = await findLanded(since).catch(() => undefined)
+    if (!unanswered(error) || !before) throw error
+    const known = new Set(before.map(keyOf))
+    const after = await readNewest(ledger)
+    const record = after?.find((r) => keyOf(r) !== null && !known.has(keyOf(r)) && ledger.matches(r))
     if (record === undefined) throw error
+    noticeOf(error)?.dismiss()
     console.info('[charge] no reply, but the charge went through')
     return { landed: true, record }
   }

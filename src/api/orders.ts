@@ -1,4 +1,4 @@
-import { createdSince } from './chargeOnce'
+import type { ChargeLedger } from './chargeOnce'
 import { apiClient } from './http'
 import type { PageResult } from './types'
 import { path } from '@/utils/path'
@@ -63,8 +63,10 @@ export const orderApi = {
   cancelOrder: (id: number | string) => apiClient.put<unknown>(path`/orders/${id}/cancel`),
 }
 
-/** The user's order for the product named made since `since`: how a purchase that got no reply is found to have gone through. */
-export async function findNewOrder(since: number, productName: string): Promise<OrderListItem | undefined> {
-  const orders = listRecords<OrderListItem>(await orderApi.getOrders({ pageNum: 1, pageSize: 10 }))
-  return orders.find((o) => createdSince(o.createdAt, since) && o.productName === productName)
+/** The user's newest orders, where a purchase of the product named that got no reply is looked for. */
+export function orderLedger(productName: string): ChargeLedger<OrderListItem> {
+  return {
+    newest: async () => listRecords<OrderListItem>(await orderApi.getOrders({ pageNum: 1, pageSize: 10 })),
+    matches: (order) => order.productName === productName,
+  }
 }

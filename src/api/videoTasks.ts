@@ -3,7 +3,7 @@ import type { PageResult } from './types'
 import { config } from '@/config'
 import { path } from '@/utils/path'
 import { listRecords } from '@/utils/records'
-import { createdSince } from './chargeOnce'
+import type { ChargeLedger } from './chargeOnce'
 import { session } from '@/session/session'
 import { readScriptStream, type ScriptStreamOptions, type StreamDeps } from '@/utils/scriptStream'
 
@@ -80,13 +80,12 @@ export const videoTaskApi = {
 }
 
 /**
- * The newest of the user's tasks made since `since` from the template named (or, without a name, by free-form
- * creation): how a creation that got no reply is found to have gone through.
+ * The user's newest tasks, where a creation that got no reply is looked for: one from the template named or,
+ * without a name, one of free-form creation.
  */
-export async function findNewTask(since: number, templateName?: string): Promise<VideoTask | undefined> {
-  const tasks = listRecords<VideoTask>(await videoTaskApi.getTasks({ pageNum: 1, pageSize: 10 }))
-  return tasks.find(
-    (task) =>
-      createdSince(task.createdAt, since) && (task.templateName ?? undefined) === (templateName || undefined),
-  )
+export function taskLedger(templateName?: string): ChargeLedger<VideoTask> {
+  return {
+    newest: async () => listRecords<VideoTask>(await videoTaskApi.getTasks({ pageNum: 1, pageSize: 10 })),
+    matches: (task) => (task.templateName ?? undefined) === (templateName || undefined),
+  }
 }

@@ -89,6 +89,67 @@ describe('useThread', () => {
     expect(fetchMessages).not.toHaveBeenCalled()
   })
 
+  // A request the screen awaited may come back after the screen was left; nothing more is asked for then.
+  it.each([
+    ['a poll whose conversation request outlasts the screen', 'poll'],
+    ['a send whose reply outlasts the screen', 'send'],
+  ] as const)('%s asks for no messages', async (_name, flow) => {
+    const hanging = deferred<null>()
+    const fetchMessages = vi.fn(async () => [msg(1)])
+    const afterSend = vi.fn()
+    const { scope, thread, sendMessage } = inScope({
+      fetchMessages,
+      onPoll: () => hanging.promise,
+      afterSend,
+    })
+    sendMessage.mockImplementation(() => hanging.promise)
+    await thread.open(7)
+    if (flow === 'poll') {
+      thread.startPolling()
+      await vi.advanceTimersByTimeAsync(10_000)
+    } else {
+      thread.text.value = '在吗'
+      void thread.sendText()
+    }
+    scope.stop()
+    hanging.resolve(null)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(fetchMessages).toHaveBeenCalledTimes(1)
+    expect(afterSend).not.toHaveBeenCalled()
+  })
+
+  it('runs no after-send step when the reload after a send outlasts the screen', async () => {
+    const reload = deferred<unknown>()
+    const afterSend = vi.fn()
+    const fetchMessages = vi.fn(async () => [msg(1)] as unknown)
+    const { scope, thread } = inScope({ fetchMessages, afterSend })
+    await thread.open(7)
+    fetchMessages.mockImplementationOnce(() => reload.promise)
+    thread.text.value = '在吗'
+    const sent = thread.sendText()
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    reload.resolve([msg(1), msg(2)])
+    await sent
+    expect(afterSend).not.toHaveBeenCalled()
+  })
+
+  it('is opening until the first load has ended, and scrolls to the end after that', async () => {
+    const reply = deferred<unknown>()
+    const { thread } = inScope({ fetchMessages: () => reply.promise })
+    const view = { scrollHeight: 2000, scrollTop: 0, clientHeight: 100 }
+    thread.view.value = view as unknown as HTMLElement
+    const opened = thread.open(1, 100)
+    expect(thread.opening.value).toBe(true)
+    reply.resolve([msg(1)])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(thread.opening.value).toBe(false)
+    expect(view.scrollTop).toBe(0)
+    await vi.advanceTimersByTimeAsync(100)
+    await opened
+    expect(view.scrollTop).toBe(2000)
+  })
+
   it('reports a failed visible load and keeps the messages shown', async () => {
     const fetchMessages = vi.fn(async () => [msg(1)])
     const onLoadFailure = vi.fn()

@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import type { MessageContent, ThreadMessage } from '@/api/types'
 import { reportFailure } from '@/feedback/failure'
+import { keepUnchanged } from '@/utils/keepUnchanged'
 import { listRecords } from '@/utils/records'
 import { enterToSend, isNearBottom } from './threadFormat'
 import { sendFileMessage, type PickMode } from './sendFileMessage'
@@ -44,12 +45,13 @@ export type LoadMode = 'visible' | 'quiet'
  * input with the send rule, file sending and the keep-at-bottom scroll, and takes the screen's API calls as
  * options so each screen passes its own.
  *
- * - `open(key)` makes `key` the open thread: messages are cleared, a visible load runs and the view scrolls to its
- *   end. A reply that arrives for a thread no longer open (another was opened, `close()`, the screen left) is
- *   dropped, through the loading core.
+ * - `open(key)` makes `key` the open thread: messages are cleared, a visible load runs (`opening` is true until it
+ *   has ended) and, once the thread is drawn, the view scrolls to its end. A reply that arrives for a thread no
+ *   longer open (another was opened, `close()`, the screen left) is dropped, through the loading core.
  * - `load(mode)`: "visible" sets `loading` and reports failures through `onLoadFailure`; "quiet" (the poll) shows
  *   and reports nothing. Either way the messages are replaced whole, and the view follows to the end only when the
- *   reader was within 100 px of it before the reload.
+ *   reader was within 100 px of it before the reload. Messages that did not change keep their objects, and a
+ *   reply that changed nothing leaves the list as it was, so a view keyed by `id` draws only what is new.
  * - `startPolling()`: a quiet load every `pollMs` while a thread is open; it stops on `stopPolling()`,
  *   `close()` and the end of the screen, and a screen already left starts none.
  * - `sendText()`, `sendFile(mode, file)`: one send at a time; the typed text stays on failure.
@@ -67,6 +69,7 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
   const uploading = ref(false)
   const uploadPercent = ref(0)
   const pickMode = ref<PickMode>('file')
+  const opening = ref(false)
   const load = useLoad()
   let ended = false
 
@@ -96,7 +99,8 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
   /** Loads the open thread; resolves to whether fresh messages were shown. */
   async function reload(mode: LoadMode = 'visible'): Promise<boolean> {
     const current = key.value
-    if (current === null) return false
+    // Nothing is asked for once the screen has ended, however a flow that awaited something comes back here.
+    if (current === null || ended) return false
     const follow = isNearBottom(view.value)
     const outcome = await load.run(() => options.fetchMessages(current))
     if (outcome.stale) return false
@@ -104,7 +108,9 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
       if (mode === 'visible') reportLoad(outcome.error)
       return false
     }
-    messages.value = listRecords<M>(outcome.value)
+    // A poll mostly brings what is shown already: the same list is left in place, so nothing is drawn again,
+    // and messages that did not change keep their objects, so only new or changed ones are drawn.
+    messages.value = keepUnchanged(messages.value, listRecords<M>(outcome.value)) as M[]
     await nextTick()
     if (follow) scrollToEnd()
     return true
@@ -130,7 +136,7 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
     } catch {
       // Polls are quiet.
     }
-    if (key.value === current) await loadThread('quiet')
+    if (key.value === current && !ended) await loadThread('quiet')
     return true
   }, options.pollMs ?? 10_000)
 
@@ -144,8 +150,12 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
     load.cancel()
     key.value = next
     messages.value = []
+    opening.value = true
     const loaded = await loadThread('visible')
-    if (key.value === next && !ended) await scrollToBottom(scrollDelayMs)
+    if (key.value !== next || ended) return loaded
+    // The thread is drawn once the opening load has ended; the scroll waits for that drawing.
+    opening.value = false
+    await scrollToBottom(scrollDelayMs)
     return loaded
   }
 
@@ -155,11 +165,13 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
     key.value = null
     messages.value = []
     visibleBusy.value = false
+    opening.value = false
   }
 
   async function afterOwnMessage(sentTo: ThreadKey): Promise<void> {
-    if (key.value !== sentTo) return
+    if (key.value !== sentTo || ended) return
     await loadThread('visible')
+    if (ended) return
     if (options.scrollToEndAfterSend && key.value === sentTo) await scrollToBottom()
     await options.afterSend?.(sentTo)
   }
@@ -223,6 +235,11 @@ export function useThread<M extends ThreadMessage = ThreadMessage>(options: Thre
     pickMode,
     /** True while a visible load runs. */
     loading: visibleBusy,
+    /**
+     * True from `open()` until its load has ended: a screen that shows a placeholder in the thread's place while
+     * it opens draws the thread when this goes false, before `open()` scrolls to its end.
+     */
+    opening,
     /** Whether the input holds something to send (not blanks alone). */
     canSend: computed(() => text.value.trim() !== '' && !sending.value),
     isOwn,

@@ -14,6 +14,11 @@ beforeEach(() => {
 })
 
 describe('createTask', () => {
+  // Before a creation the newest tasks are read, so that a lost reply can be told from a task that was made.
+  beforeEach(() => {
+    vi.spyOn(videoTaskApi, 'getTasks').mockResolvedValue([])
+  })
+
   it('fails with "请先上传一张素材图片" before any request when there is no image', async () => {
     const create = vi.spyOn(videoTaskApi, 'createTask')
     await expect(useVideoTaskStore().createTask({ templateId: 1, payload: {}, images: [] })).rejects.toThrow(

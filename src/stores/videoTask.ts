@@ -5,7 +5,7 @@ import { recordsOf, type UploadedResource } from '@/api/types'
 import { uploadApi } from '@/api/upload'
 import { requireRecord } from '@/utils/records'
 import { chargeOnce } from '@/api/chargeOnce'
-import { findNewTask, videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
+import { taskLedger, videoTaskApi, type CreateTaskResult, type VideoTask } from '@/api/videoTasks'
 import { useLoad } from '@/composables/useLoad'
 import { logFailure } from '@/feedback/failure'
 import { onSessionEnd } from '@/session/session'
@@ -66,7 +66,7 @@ export const useVideoTaskStore = defineStore('videoTask', () => {
       const outcome = await chargeOnce(
         () =>
           videoTaskApi.createTask({ templateId: input.templateId, userInput: input.payload, resourceIds }),
-        (since) => findNewTask(since, input.templateName),
+        taskLedger(input.templateName),
       )
       if (outcome.landed) {
         const task = outcome.record

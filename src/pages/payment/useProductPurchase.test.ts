@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
+import { ApiError } from '@/api/http'
+import { orderApi } from '@/api/orders'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
 import { notify } from '@/feedback/notify'
@@ -18,6 +20,7 @@ function product(extra: Partial<Product> = {}): Product {
 async function opened(p: Product, balance: number, taskId: number | null = null) {
   vi.spyOn(productApi, 'getProductDetail').mockResolvedValue(p)
   vi.spyOn(walletApi, 'getBalance').mockResolvedValue({ balance })
+  vi.spyOn(orderApi, 'getOrders').mockResolvedValue({ records: [], total: 0, current: 1 } as never)
   const shop = useProductPurchase(String(p.id), taskId, router as unknown as Router)
   await shop.load()
   return shop
@@ -82,5 +85,41 @@ describe('buying a product with the wallet', () => {
     expect(notices).toEqual(expectedNotices)
     expect(shop.paying.value).toBe(false)
     expect(router.replace).not.toHaveBeenCalled()
+  })
+
+  // Half a minute ago, in the backend's zone-less form.
+  const justNow = (() => {
+    const t = new Date(Date.now() - 30_000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
+  })()
+  const order = (id: number) => ({ id, productName: '月度会员', createdAt: justNow })
+
+  // The same product bought a moment ago stays among the newest orders; only an order that was not there before
+  // the press proves that a purchase whose reply was lost went through.
+  it.each<[string, unknown[], unknown[], string[], string[]]>([
+    ['an order new since the press', [order(4)], [order(5), order(4)], ['购买已成功，请勿重复购买'], []],
+    [
+      'only the earlier purchase of the same product',
+      [order(4)],
+      [order(4)],
+      [],
+      ['网络错误，请检查网络连接'],
+    ],
+  ])('a purchase without a reply, with %s', async (_name, before, after, positives, negatives) => {
+    const shop = await opened(product(), 100)
+    vi.spyOn(orderApi, 'getOrders')
+      .mockResolvedValueOnce({ records: before } as never)
+      .mockResolvedValueOnce({ records: after } as never)
+    const shown: string[] = []
+    vi.spyOn(notify, 'positive').mockImplementation((m: string) => void shown.push(m))
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.spyOn(productApi, 'purchaseProduct').mockRejectedValue(
+      new ApiError('网络错误，请检查网络连接', 'ECONNABORTED'),
+    )
+    await shop.purchase()
+    expect(shown).toEqual(positives)
+    expect(notices).toEqual(negatives)
+    expect(router.replace).toHaveBeenCalledTimes(positives.length)
   })
 })

@@ -7,7 +7,7 @@ import { notify } from '@/feedback/notify'
 import { failureText, reportFailure } from '@/feedback/failure'
 import { promptRecharge } from '@/feedback/confirm'
 import { walletApi } from '@/api/wallet'
-import { findNewOrder } from '@/api/orders'
+import { orderLedger } from '@/api/orders'
 import { amount, formatMoneyYuan } from '@/utils/format'
 
 /** Buying a product with the wallet's recharge balance. */
@@ -49,7 +49,7 @@ export function useProductPurchase(productId: string | null, taskId: number | nu
     try {
       const outcome = await chargeOnce(
         () => productApi.purchaseProduct(productId, { relatedTaskId: taskId }),
-        (since) => findNewOrder(since, p.name),
+        orderLedger(p.name),
       )
       // A purchase whose reply was lost but which the orders show is told as bought, so no second one is made.
       const result = outcome.landed ? undefined : outcome.value

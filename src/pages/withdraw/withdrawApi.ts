@@ -1,5 +1,5 @@
 import { apiClient } from '@/api/http'
-import { createdSince } from '@/api/chargeOnce'
+import type { ChargeLedger } from '@/api/chargeOnce'
 import { path } from '@/utils/path'
 import { listRecords } from '@/utils/records'
 
@@ -37,8 +37,10 @@ export const withdrawApi = {
   getWithdrawTicket: (id: number | string) => apiClient.get<WithdrawTicket>(path`/withdraw/${id}`),
 }
 
-/** The user's request for `amount` made since `since`: how a request that got no reply is found to have gone through. */
-export async function findNewWithdrawal(since: number, amount: number): Promise<WithdrawTicket | undefined> {
-  const records = listRecords<WithdrawTicket>(await withdrawApi.getMyWithdrawRecords())
-  return records.find((r) => createdSince(r.createdAt, since) && Number(r.withdrawAmount) === amount)
+/** The user's withdrawal requests, where a request for `amount` that got no reply is looked for. */
+export function withdrawalLedger(amount: number): ChargeLedger<WithdrawTicket> {
+  return {
+    newest: async () => listRecords<WithdrawTicket>(await withdrawApi.getMyWithdrawRecords()),
+    matches: (record) => Number(record.withdrawAmount) === amount,
+  }
 }
