@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { e2eEnv, MOCK_HOST, mockAddress } from '../scripts/e2e-env'
 import { closeMockApi, listenMockApi } from '../mock-api/listen'
