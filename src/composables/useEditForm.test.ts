@@ -58,4 +58,15 @@ describe('useEditForm', () => {
     expect(saved).toHaveBeenCalledTimes(1)
     expect(edit.saving.value).toBe(false)
   })
+
+  it('sends a press that lands while the saved dialog closes nowhere', async () => {
+    vi.spyOn(notify, 'positive').mockImplementation(() => undefined)
+    const { open, saved, edit } = dialog()
+    open.value = true
+    const task = vi.fn(async () => undefined)
+    await edit.save(task, { success: '新增成功', failure: '保存失败' })
+    await edit.save(task, { success: '新增成功', failure: '保存失败' })
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(saved).toHaveBeenCalledTimes(1)
+  })
 })

@@ -14,6 +14,9 @@ export function useEditForm<F>(open: Ref<boolean>, start: () => F, saved: () => 
   const { busy, run } = useAction()
 
   async function save(task: () => Promise<unknown>, texts: ActionTexts): Promise<void> {
+    // The dialog fades out for a moment after a save went through; a press that lands then would save again (a
+    // second record, for a new one).
+    if (!open.value) return
     if (!(await run(task, texts))) return
     open.value = false
     saved()
