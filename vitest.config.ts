@@ -22,6 +22,9 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Vite finds this one only once a test imports the boot options; optimising it then reloads the page
+          // under a running test file, which fails that file.
+          optimizeDeps: { include: ['quasar/icon-set/material-icons'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
