@@ -7,8 +7,9 @@ import { unusedCssRules, type StartStyles } from './scripts/css-purge'
 import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload'
 import { inlineEntry } from './scripts/inline-entry'
 import { START_SCREENS } from './src/icons/startScreens'
-import { startReadSource } from './src/api/startedReads'
-import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage'
+import { startReadsSource } from './src/api/startedReads'
+import { CATALOGUE_READ } from './src/pages/templates/firstPage'
+import { SHOP_READ } from './src/pages/services/firstPage'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {
@@ -55,11 +56,11 @@ export default defineConfig({
       styles: { files: () => startStyles, startScreens: START_SCREENS },
       // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
       alsoNeeds: (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
-      // Opened cold on the catalogue, the page asks for its first cards itself (without a configured API
-      // address, the app's own early read stands in).
+      // Opened cold on the catalogue or the shop, the page asks for its first cards itself (without a configured
+      // API address, the app's own early read stands in).
       alsoStart: (env) => {
         const apiBaseUrl = env.VITE_API_BASE_URL?.trim().replace(/\/+$/, '')
-        return apiBaseUrl ? startReadSource(catalogueStartPlan(apiBaseUrl), pictureOf) : undefined
+        return apiBaseUrl ? startReadsSource(apiBaseUrl, [CATALOGUE_READ, SHOP_READ]) : undefined
       },
     }),
   ],
