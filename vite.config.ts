@@ -4,7 +4,13 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules, type StartStyles } from './scripts/css-purge'
-import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload'
+import {
+  firstScreenPreload,
+  moduleFile,
+  routeModules,
+  routeRecords,
+  routesNamed,
+} from './scripts/first-screen-preload'
 import { inlineEntry } from './scripts/inline-entry'
 import { START_SCREENS } from './src/icons/startScreens'
 import { startReadsSource } from './src/api/startedReads'
@@ -36,7 +42,10 @@ function preconnectToApi(): Plugin {
 
 const routesFile = fileURLToPath(new URL('./src/router/routes.ts', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-/** The start-up stylesheet's two files, known once the build has written them. */
+/** The paths of the screens open before sign-in. */
+const startPaths = () =>
+  new Set(routesNamed(routeRecords(readFileSync(routesFile, 'utf8')), START_SCREENS).map((r) => r.path))
+/** The start-up stylesheet's files, known once the build has written them. */
 let startStyles: StartStyles | undefined
 
 export default defineConfig({
@@ -47,6 +56,12 @@ export default defineConfig({
       startModules: () =>
         routesNamed(routeRecords(readFileSync(routesFile, 'utf8')), START_SCREENS).flatMap((route) =>
           route.modules.map((spec) => moduleFile(srcDir, spec)),
+        ),
+      screenModules: () =>
+        new Map(
+          [...routeModules(readFileSync(routesFile, 'utf8'))]
+            .filter(([path]) => !startPaths().has(path))
+            .map(([path, modules]) => [path, modules.map((spec) => moduleFile(srcDir, spec))]),
         ),
       onSplit: (files) => (startStyles = files),
     }),

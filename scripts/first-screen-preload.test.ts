@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { describe, expect, it } from 'vitest'
 import { placeEarly, preloadScript, routeModules, withoutStylesheet } from './first-screen-preload'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
+import { SCREEN_PATH_ATTR, SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
 
 describe('first screen modules', () => {
   it('lists each static path with its layouts and screen, outermost first', () => {
@@ -86,19 +86,26 @@ describe('the preload script', () => {
 })
 
 describe('the start-up stylesheet the page opens with', () => {
-  const styles = { start: 'assets/start.css', full: 'assets/main.css', startPaths: ['/login'] }
+  const styles = {
+    start: 'assets/start.css',
+    full: 'assets/main.css',
+    screens: { '/orders': 'assets/orders.css' },
+    startPaths: ['/login'],
+  }
   it.each([
-    ['#/wallet', '/app/assets/main.css', null],
-    ['#/login', '/app/assets/start.css', '/app/assets/main.css'],
+    ['#/wallet', '/app/assets/main.css', null, null],
+    ['#/login', '/app/assets/start.css', '/app/assets/main.css', null],
+    // A screen with a part of its own opens with it, and says which screen it is for.
+    ['#/orders?status=1', '/app/assets/orders.css', '/app/assets/main.css', '/orders'],
     // A screen the table does not know (a record by its id, say) may be either: the router completes the sheet.
-    ['#/task/7', '/app/assets/start.css', '/app/assets/main.css'],
-  ])('at %j: %s, then %s', (hash, first, whole) => {
+    ['#/task/7', '/app/assets/start.css', '/app/assets/main.css', null],
+  ])('at %j: %s, then %s', (hash, first, whole, openedOn) => {
     location.hash = hash
     document.head.innerHTML = ''
     const script = document.createElement('script')
     script.textContent = preloadScript(
       ['a.js'],
-      { '/wallet': [0], '/login': [0] },
+      { '/wallet': [0], '/login': [0], '/orders': [0] },
       '/app/',
       undefined,
       styles,
@@ -109,7 +116,11 @@ describe('the start-up stylesheet the page opens with', () => {
     new Function(script.textContent)()
     const link = document.getElementById(STYLES_LINK_ID)!
     expect(link.previousElementSibling).toBe(script)
-    expect([link.getAttribute('href'), link.getAttribute(SCREEN_STYLES_ATTR)]).toEqual([first, whole])
+    expect([
+      link.getAttribute('href'),
+      link.getAttribute(SCREEN_STYLES_ATTR),
+      link.getAttribute(SCREEN_PATH_ATTR),
+    ]).toEqual([first, whole, openedOn])
     expect(link.getAttribute('blocking')).toBe('render')
   })
 

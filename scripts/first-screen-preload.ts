@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import ts from 'typescript'
 import { minifySync, type Plugin, type Rollup } from 'vite'
 import type { StartStyles } from './css-purge'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
+import { SCREEN_PATH_ATTR, SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -126,13 +126,18 @@ export function preloadScript(
   styles?: StylesPlan,
 ): string {
   // Put in by script, the stylesheet blocks the first paint only when it says so.
+  // A screen with a part of its own opens with it, the whole sheet named as what completes it.
   const linkStyles = styles
-    ? `var s = document.createElement('link');
+    ? `var s = document.createElement('link'), q = ${JSON.stringify(styles.screens ?? {})}[p];
     s.rel = 'stylesheet';
     s.crossOrigin = '';
     s.id = ${JSON.stringify(STYLES_LINK_ID)};
     s.setAttribute('blocking', 'render');
-    if (n && ${JSON.stringify(styles.startPaths)}.indexOf(p) < 0) s.href = ${JSON.stringify(base + styles.full)};
+    if (q) {
+      s.href = ${JSON.stringify(base)} + q;
+      s.setAttribute(${JSON.stringify(SCREEN_STYLES_ATTR)}, ${JSON.stringify(base + styles.full)});
+      s.setAttribute(${JSON.stringify(SCREEN_PATH_ATTR)}, p);
+    } else if (n && ${JSON.stringify(styles.startPaths)}.indexOf(p) < 0) s.href = ${JSON.stringify(base + styles.full)};
     else {
       s.href = ${JSON.stringify(base + styles.start)};
       s.setAttribute(${JSON.stringify(SCREEN_STYLES_ATTR)}, ${JSON.stringify(base + styles.full)});
