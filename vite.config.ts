@@ -50,7 +50,8 @@ let startStyles: StartStyles | undefined
 
 export default defineConfig({
   plugins: [
-    vue({ template: { transformAssetUrls } }),
+    // No screen, nor Quasar, is written with the Options API: its support need not travel in the start-up chunk.
+    vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
     quasar(),
     unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8'), {
       startModules: () =>
