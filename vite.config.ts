@@ -4,11 +4,18 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { unusedCssRules, type StartStyles } from './scripts/css-purge.ts'
-import { firstScreenPreload, moduleFile, routeRecords, routesNamed } from './scripts/first-screen-preload.ts'
+import {
+  firstScreenPreload,
+  moduleFile,
+  routeModules,
+  routeRecords,
+  routesNamed,
+} from './scripts/first-screen-preload.ts'
 import { inlineEntry } from './scripts/inline-entry.ts'
 import { START_SCREENS } from './src/icons/startScreens.ts'
-import { startReadSource } from './src/api/startedReads.ts'
-import { catalogueStartPlan, pictureOf } from './src/pages/templates/firstPage.ts'
+import { startReadsSource } from './src/api/startedReads.ts'
+import { CATALOGUE_READ } from './src/pages/templates/firstPage.ts'
+import { SHOP_READ } from './src/pages/services/firstPage.ts'
 
 /** Opens the connection to the API's origin while the start-up scripts still load. */
 function preconnectToApi(): Plugin {
@@ -35,17 +42,27 @@ function preconnectToApi(): Plugin {
 
 const routesFile = fileURLToPath(new URL('./src/router/routes.ts', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-/** The start-up stylesheet's two files, known once the build has written them. */
+/** The paths of the screens open before sign-in. */
+const startPaths = () =>
+  new Set(routesNamed(routeRecords(readFileSync(routesFile, 'utf8')), START_SCREENS).map((r) => r.path))
+/** The start-up stylesheet's files, known once the build has written them. */
 let startStyles: StartStyles | undefined
 
 export default defineConfig({
   plugins: [
-    vue({ template: { transformAssetUrls } }),
+    // No screen, nor Quasar, is written with the Options API: its support need not travel in the start-up chunk.
+    vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
     quasar(),
     unusedCssRules(() => readFileSync(new URL('./index.html', import.meta.url), 'utf8'), {
       startModules: () =>
         routesNamed(routeRecords(readFileSync(routesFile, 'utf8')), START_SCREENS).flatMap((route) =>
           route.modules.map((spec) => moduleFile(srcDir, spec)),
+        ),
+      screenModules: () =>
+        new Map(
+          [...routeModules(readFileSync(routesFile, 'utf8'))]
+            .filter(([path]) => !startPaths().has(path))
+            .map(([path, modules]) => [path, modules.map((spec) => moduleFile(srcDir, spec))]),
         ),
       onSplit: (files) => (startStyles = files),
     }),
@@ -55,11 +72,11 @@ export default defineConfig({
       styles: { files: () => startStyles, startScreens: START_SCREENS },
       // A screen behind sign-in shows once the rest of the icons are here: they load beside its own chunks.
       alsoNeeds: (name) => (name && START_SCREENS.has(name) ? [] : ['@/icons/screenIcons.ts']),
-      // Opened cold on the catalogue, the page asks for its first cards itself (without a configured API
-      // address, the app's own early read stands in).
+      // Opened cold on the catalogue or the shop, the page asks for its first cards itself (without a configured
+      // API address, the app's own early read stands in).
       alsoStart: (env) => {
         const apiBaseUrl = env.VITE_API_BASE_URL?.trim().replace(/\/+$/, '')
-        return apiBaseUrl ? startReadSource(catalogueStartPlan(apiBaseUrl), pictureOf) : undefined
+        return apiBaseUrl ? startReadsSource(apiBaseUrl, [CATALOGUE_READ, SHOP_READ]) : undefined
       },
     }),
   ],

@@ -86,3 +86,27 @@ test('an id that names no product shows that it is gone, and goes back', async (
   await page.locator('.q-page').getByRole('button', { name: '返回', exact: true }).click()
   await expect(page).toHaveURL(/#\/services$/)
 })
+
+test('opened cold, the shop shows the products the page asked for itself, with its first row’s covers first', async ({
+  page,
+}) => {
+  const reads: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/api/v1/products'))
+      reads.push(request.url())
+  })
+  await page.goto('/#/services')
+  await expect(page.locator('.product-card').first()).toBeVisible()
+  // The covers of the first row were asked for as soon as the products were here, ahead of the rest.
+  const preloaded = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')
+  await expect(preloaded).toHaveCount(2)
+  const covers = page.locator('.product-card img')
+  await expect(covers.nth(0)).toHaveAttribute('fetchpriority', 'high')
+  await expect(covers.nth(2)).toHaveAttribute('loading', 'lazy')
+  expect(await preloaded.evaluateAll((links) => links.map((l) => l.getAttribute('href')))).toEqual([
+    await covers.nth(0).getAttribute('src'),
+    await covers.nth(1).getAttribute('src'),
+  ])
+  // One read: the page's own, which the screen took instead of asking again.
+  expect(reads).toHaveLength(1)
+})

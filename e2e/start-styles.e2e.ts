@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, DEMO } from './fixtures'
 
 /**
- * The start-up stylesheets in document order: "start" for the part the start screens need, "whole" for the whole
- * sheet, which the part names as its complement.
+ * The start-up stylesheets in document order: "start" for the part the start screens need, "screen" for the part
+ * of the screen the page opened on, "whole" for the whole sheet, which a part names as its complement.
  */
 const startUpSheets = (page: Page) =>
   page.evaluate(() => {
     const first = document.getElementById('vx-styles')!
     const whole = first.getAttribute('data-screens')
-    const sheets = [/\/start-[^/]+\.css$/.test(first.getAttribute('href') ?? '') ? 'start' : 'whole']
+    const href = first.getAttribute('href') ?? ''
+    const sheets = [
+      /\/start-[^/]+\.css$/.test(href) ? 'start' : /\/screen-[^/]+\.css$/.test(href) ? 'screen' : 'whole',
+    ]
     const next = first.nextElementSibling
     if (whole && next?.getAttribute('rel') === 'stylesheet' && next.getAttribute('href') === whole)
       sheets.push('whole')
@@ -42,13 +45,19 @@ test('opened on the login, the page has only the start-up styles; the screens be
   await expectAccessible(page)
 })
 
-test('opened on a screen behind sign-in, the page has the whole sheet alone', async ({
+test('opened on a screen behind sign-in, the page has that screen’s part; the next screen brings the whole sheet', async ({
   page,
   signInUser,
 }) => {
   await signInUser()
   await page.goto('/#/templates')
   await expect(page.locator('.template-card')).toHaveCount(18)
-  expect(await startUpSheets(page)).toEqual(['whole'])
+  expect(await startUpSheets(page)).toEqual(['screen'])
   expect(await tabMarker(page)).toEqual(['2px', '1'])
+  await expectAccessible(page)
+
+  await page.evaluate(() => (window.location.hash = '#/wallet'))
+  await expect(page.getByText('交易记录')).toBeVisible()
+  expect(await startUpSheets(page)).toEqual(['screen', 'whole'])
+  await expectAccessible(page)
 })

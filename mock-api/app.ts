@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { resetAll } from './db'
@@ -50,6 +51,10 @@ export function createMockApi(): Hono {
     }),
   )
   app.use('*', faultMiddleware)
+  // Replies travel compressed, as from a real backend behind a web server. The text streams stay as they are
+  // (the middleware leaves text/event-stream alone): a compressor holds back what it has until it has enough, and
+  // a stream's pieces must arrive as they are written.
+  app.use('*', compress())
   app.onError((err, c) => {
     if (err instanceof Reply) return err.res
     if (err instanceof HTTPException) return err.getResponse()

@@ -3,7 +3,8 @@
 // gzips) and opens each screen in Debian's Chromium several times, each in a fresh context, under a mid-range phone's
 // throttling (4x CPU, 562.5 ms round trip, 1.44 Mbit/s down). It prints, as medians, the bytes on the wire by kind
 // and the largest contentful paint of each screen, the ratios that matter, and then, unthrottled, the catalogue at
-// scale. Run with `npm run bench`; `--no-build` reuses dist-bench, `--runs N` changes the number of runs.
+// scale. Run with `npm run bench`; `--no-build` reuses dist-bench, `--runs N` changes the number of runs, `--only
+// a,b` measures only the scenarios named.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -13,12 +14,14 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { tsImport } from 'tsx/esm/api'
 import { chromium } from '@playwright/test'
 import { catalogueScenario, signInContext } from './bench-catalogue.mjs'
+import { aiAnswerScenario, templatesTableScenario, threadPollScenario } from './bench-screens.mjs'
 
 /**
- * What is measured. Each scenario opens `path` and is ready when `ready(page)` resolves to the in-page time
- * (performance.now()) of that moment. An optional `setup(context, { apiBaseUrl, appOrigin })` runs first in the
- * fresh context, for instance to sign in through the mock and seed local storage with `context.addInitScript`.
- * `throttled` scenarios are the phone figures; the others (with `measure`) run unthrottled afterwards.
+ * What is measured. Each scenario opens `path` and is ready when `ready(page, readyWhenVisible)` resolves to the
+ * in-page time (performance.now()) of that moment. An optional `setup(context, { apiBaseUrl, appOrigin })` runs
+ * first in the fresh context, for instance to sign in through the mock and seed local storage with
+ * `context.addInitScript`; it may return `{ path }` to open instead. `throttled` scenarios are the phone figures;
+ * the others (with `measure`) run unthrottled afterwards, `runs` times when they say so, in their `viewport`.
  */
 export const scenarios = [
   {
@@ -49,7 +52,38 @@ export const scenarios = [
     setup: signInContext,
     ready: (page) => readyWhenVisible(page, '.wallet-card'),
   },
+  {
+    name: 'shop',
+    path: '/#/services',
+    throttled: true,
+    setup: signInContext,
+    ready: (page) => readyWhenVisible(page, '.product-card img'),
+  },
+  {
+    name: 'course',
+    path: '/#/course/1790000000000000101',
+    throttled: true,
+    setup: signInContext,
+    ready: (page) => readyWhenVisible(page, '.course-detail .q-pa-md'),
+  },
+  {
+    name: 'assistant',
+    path: '/#/ai-agent',
+    throttled: true,
+    setup: signInContext,
+    ready: (page) => readyWhenVisible(page, 'input[aria-label="输入问题"]'),
+  },
+  {
+    name: 'tickets',
+    path: '/#/tickets',
+    throttled: true,
+    setup: signInContext,
+    ready: (page) => readyWhenVisible(page, '.ticket-card'),
+  },
   catalogueScenario(readyWhenVisible),
+  aiAnswerScenario,
+  threadPollScenario,
+  templatesTableScenario,
 ]
 
 /** A mid-range phone on a slow mobile network, as Lighthouse's mobile preset applies it in DevTools. */
@@ -89,6 +123,9 @@ const OUT_DIR = 'dist-bench'
 const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname
 const args = process.argv.slice(2)
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5
+// `--only "shop,AI answer"` measures only the scenarios named.
+const only = args.includes('--only') ? new Set(args[args.indexOf('--only') + 1].split(',')) : null
+const chosen = scenarios.filter((s) => !only || only.has(s.name))
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -161,9 +198,10 @@ function watchLcp() {
  */
 async function measure(browser, urls, scenario, throttled) {
   const { appOrigin } = urls
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const viewport = scenario.viewport ?? { width: 390, height: 844 }
+  const context = await browser.newContext({ viewport, locale: 'zh-CN' })
   try {
-    if (scenario.setup) await scenario.setup(context, urls)
+    const opened = (scenario.setup && (await scenario.setup(context, urls))) || {}
     await context.addInitScript(watchLcp)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -187,8 +225,8 @@ async function measure(browser, urls, scenario, throttled) {
       const url = requestUrls.get(requestId)
       if (url) files[kind].add(new URL(url).pathname)
     })
-    await page.goto(`${appOrigin}${scenario.path}`)
-    const readyMs = await scenario.ready(page)
+    await page.goto(`${appOrigin}${opened.path ?? scenario.path}`)
+    const readyMs = await scenario.ready(page, readyWhenVisible)
     await page.waitForLoadState('networkidle')
     // Paint entries reach the observer a little after the paint, later still on a slowed CPU.
     await sleep(1000)
@@ -300,7 +338,7 @@ async function main() {
   })
   const urls = { apiBaseUrl, appOrigin }
   try {
-    const phone = scenarios.filter((s) => s.throttled)
+    const phone = chosen.filter((s) => s.throttled)
     console.log(
       `\n${runs} runs per screen, phone viewport, 4x CPU, 562.5 ms RTT, 1.44 Mbit/s, ${appOrigin} (vite preview, gzip)\n`,
     )
@@ -309,13 +347,14 @@ async function main() {
     for (let i = 0; i < runs; i++)
       for (const scenario of phone)
         resultsByName.get(scenario.name).push(await measure(browser, urls, scenario, true))
-    reportPhone(resultsByName)
+    if (phone.length) reportPhone(resultsByName)
 
-    for (const scenario of scenarios.filter((s) => !s.throttled)) {
+    for (const scenario of chosen.filter((s) => !s.throttled)) {
       const results = []
-      for (let i = 0; i < runs; i++) results.push(await measure(browser, urls, scenario, false))
+      for (let i = 0; i < Math.min(runs, scenario.runs ?? runs); i++)
+        results.push(await measure(browser, urls, scenario, false))
       const last = results[results.length - 1]
-      console.log(`\n${scenario.name}, unthrottled (${scenario.path})`)
+      console.log(`\n${scenario.name}, unthrottled (${scenario.path}, ${results.length} runs)`)
       console.log(
         `  ready after      ${Math.round(median(results.map((r) => r.readyMs)))} ms (median; runs: ${results.map((r) => Math.round(r.readyMs)).join(', ')})`,
       )

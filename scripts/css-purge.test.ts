@@ -58,6 +58,7 @@ describe('the start-up stylesheet in two', () => {
     fileName,
     code,
     imports: [] as string[],
+    dynamicImports: [] as string[],
     isEntry: false,
     facadeModuleId: null as string | null,
     viteMetadata: { importedCss: new Set<string>() },
@@ -67,9 +68,18 @@ describe('the start-up stylesheet in two', () => {
   function build() {
     const bundle: Record<string, unknown> = {
       'index.js': chunk('index.js', 'x', { isEntry: true, imports: ['main.js'] }),
+      // The route table names every screen.
       'main.js': chunk('main.js', '"q-btn q-pa-none"', {
         viteMetadata: { importedCss: new Set(['main.css']) },
+        dynamicImports: ['Login.js', 'Wallet.js', 'Orders.js'],
       }),
+      // A screen with a picker it loads on demand.
+      'Orders.js': chunk('Orders.js', '"q-card__section"', {
+        facadeModuleId: '/src/Orders.vue',
+        imports: ['main.js'],
+        dynamicImports: ['Picker.js'],
+      }),
+      'Picker.js': chunk('Picker.js', '"q-date"', { imports: ['main.js'] }),
       'Login.js': chunk('Login.js', '"q-field"', { facadeModuleId: '/src/Login.vue', imports: ['main.js'] }),
       'Wallet.js': chunk('Wallet.js', '"q-card__section q-pb-none q-date"', {
         facadeModuleId: '/src/Wallet.vue',
@@ -80,6 +90,7 @@ describe('the start-up stylesheet in two', () => {
     let split: StartStyles | undefined
     const plugin = unusedCssRules(() => '<html></html>', {
       startModules: () => ['/src/Login.vue'],
+      screenModules: () => new Map([['/orders', ['/src/Orders.vue']]]),
       onSplit: (files) => (split = files),
     })
     const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void }
@@ -96,14 +107,26 @@ describe('the start-up stylesheet in two', () => {
     )
     const importedCss = (name: string) =>
       (bundle[name] as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss
-    return { split, start: emitted[split!.start]!, full: emitted[split!.full]!, bundle, importedCss }
+    const orders = emitted[split!.screens!['/orders']!]!
+    return { split, start: emitted[split!.start]!, full: emitted[split!.full]!, orders, bundle, importedCss }
   }
 
   it('keeps for the start what the start-up code and the start screens use, and all that is used in the whole', () => {
     const { split, start, full } = build()
-    expect(split).toEqual({ start: 'assets/start.css', full: 'assets/main.css' })
+    expect(split).toEqual({
+      start: 'assets/start.css',
+      full: 'assets/main.css',
+      screens: { '/orders': 'assets/screen.css' },
+    })
     expect(start).toBe('.q-btn{padding:4px}.q-field{height:40px}.q-pa-none{padding:0}')
     expect(full).toBe(css)
+  })
+
+  it('keeps for a screen what the start-up code, the screen and what it loads on demand use, and no other screen', () => {
+    const { orders } = build()
+    expect(orders).toBe(
+      '.q-btn{padding:4px}.q-card__section{padding:16px}.q-date{width:290px}.q-pa-none{padding:0}',
+    )
   })
 
   it('names the whole sheet after what it now holds, and the chunks that list it follow', () => {
@@ -112,13 +135,15 @@ describe('the start-up stylesheet in two', () => {
     expect([...importedCss('main.js')]).toEqual(['assets/main.css'])
   })
 
-  it('leaves each rule of the start part in the whole at its place, so the whole linked after it decides', () => {
-    const { start, full } = build()
+  it('leaves each rule of a part in the whole at its place, so the whole linked after it decides', () => {
+    const { start, orders, full } = build()
     const rules = (sheet: string): string[] => sheet.match(/[^}]+}/g) ?? []
-    let at = -1
-    for (const rule of rules(start)) {
-      at = rules(full).indexOf(rule, at + 1)
-      expect(at).toBeGreaterThanOrEqual(0)
+    for (const part of [start, orders]) {
+      let at = -1
+      for (const rule of rules(part)) {
+        at = rules(full).indexOf(rule, at + 1)
+        expect(at).toBeGreaterThanOrEqual(0)
+      }
     }
   })
 })

@@ -63,18 +63,25 @@ export function dropUnusedRules(css: string, vocabulary: ClassVocabulary): strin
   return root.toString()
 }
 
-/** The start-up stylesheet as two files: only what the start screens need, and all that any screen needs. */
+/**
+ * The start-up stylesheet in parts: only what the start screens need, all that any screen needs, and for each other
+ * screen what a visit opened on it needs until it goes elsewhere.
+ */
 export interface StartStyles {
   /** The build's file names, under the output folder. */
   start: string
   /** In the start-up stylesheet's place, which lazy chunks may name among what they need. */
   full: string
+  /** By the screen's path: what the start-up code and that screen use, with all that the screen loads later. */
+  screens?: Record<string, string>
 }
 
 export interface SplitOptions {
   /** The modules of the screens a visit opens before sign-in (absolute paths). */
   startModules: () => string[]
-  /** Told the two files once the build has written them. */
+  /** The other screens that open with a part of their own: path → the screen's modules (absolute paths). */
+  screenModules?: () => Map<string, string[]>
+  /** Told the files once the build has written them. */
   onSplit: (styles: StartStyles) => void
 }
 
@@ -90,6 +97,20 @@ function withStaticImports(from: Chunk[], bundle: Bundle): Chunk[] {
       if (next?.type === 'chunk' && !found.includes(next)) found.push(next)
     }
   return found
+}
+
+/**
+ * `from` and every chunk they import, statically or on demand, in turn, short of the start-up chunks (whose route
+ * table names every screen).
+ */
+function withAllImports(from: Chunk[], bundle: Bundle, startup: Chunk[]): Chunk[] {
+  const found = [...from]
+  for (const chunk of found)
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
+      const next = bundle[name]
+      if (next?.type === 'chunk' && !found.includes(next) && !startup.includes(next)) found.push(next)
+    }
+  return [...startup, ...found]
 }
 
 /**
@@ -141,7 +162,17 @@ export function unusedCssRules(htmlSource: () => string, split?: SplitOptions): 
             const css = chunk.viteMetadata?.importedCss
             if (css?.delete(item.fileName)) css.add(wholeName)
           }
-          split.onSplit({ start: emit('start.css', start), full: wholeName })
+          // A screen's part holds what it loads on demand too (a widget, a menu), so that it never shows unstyled;
+          // a dialog or another screen brings the whole sheet.
+          const screens: Record<string, string> = {}
+          for (const [path, modules] of split.screenModules?.() ?? []) {
+            const own = chunks.filter((c) => c.facadeModuleId && modules.includes(c.facadeModuleId))
+            if (!own.length) continue
+            const reach = withAllImports(own, bundle, startup)
+            const part = dropUnusedRules(full, vocabularyOf([html, ...reach.map((chunk) => chunk.code)]))
+            screens[path] = emit('screen.css', part)
+          }
+          split.onSplit({ start: emit('start.css', start), full: wholeName, screens })
         }
       },
     },

@@ -2,10 +2,10 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { describe, expect, it } from 'vitest'
 import { placeEarly, preloadScript, routeModules, withoutStylesheet } from './first-screen-preload'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
+import { SCREEN_PATH_ATTR, SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles'
 
 describe('first screen modules', () => {
-  it('lists each static path with its layouts and screen, outermost first', () => {
+  it('lists each path with its layouts and screen, outermost first; a catch-all is left out', () => {
     const routes = routeModules(`
       export const routes: RouteRecordRaw[] = [
         {
@@ -27,6 +27,7 @@ describe('first screen modules', () => {
     expect(Object.fromEntries(routes)).toEqual({
       '/': ['@/layouts/MainLayout.vue', '@/pages/Home.vue'],
       '/wallet': ['@/layouts/MainLayout.vue', '@/pages/wallet/WalletPage.vue'],
+      '/task/:id': ['@/layouts/MainLayout.vue', '@/pages/tasks/TaskDetailPage.vue'],
       '/admin/dashboard': ['@/layouts/AdminLayout.vue', '@/pages/admin/DashboardPage.vue'],
       '/login': ['@/pages/LoginPage.vue'],
     })
@@ -59,6 +60,13 @@ describe('the preload script', () => {
     expect(at).toBeGreaterThan(out.search(/<meta charset/i))
     expect(out.slice(at + 1).search(/<link rel="stylesheet"|<script type="module"/)).toBeGreaterThan(-1)
   })
+
+  it('puts the script in as it is, "$" and all', () => {
+    const tag = "<script>a.replace(/x/, `$`+'$&')</script>"
+    expect(placeEarly('<head><meta charset="UTF-8"></head>', tag)).toBe(
+      `<head><meta charset="UTF-8">\n    ${tag}</head>`,
+    )
+  })
 })
 
 describe('the preload script', () => {
@@ -66,14 +74,18 @@ describe('the preload script', () => {
     ['#/wallet?tab=2', '/wallet', ['modulepreload /app/a.js', 'preload /app/b.css']],
     ['', '/', ['modulepreload /app/a.js']],
     ['#/nowhere', '/nowhere', []],
+    // A path with a parameter stands for every path it matches, after the static ones.
+    ['#/task/7', '/task/7', ['modulepreload /app/c.js']],
+    ['#/task/create', '/task/create', ['modulepreload /app/a.js']],
+    ['#/task/7/more', '/task/7/more', []],
   ])('at %j asks for the screen’s files and hands the path on', (hash, path, links) => {
     location.hash = hash
     document.head.innerHTML = ''
     const seen: string[] = []
     ;(window as unknown as { seen: (p: string) => void }).seen = (p) => seen.push(p)
     const script = preloadScript(
-      ['a.js', 'b.css'],
-      { '/wallet': [0, 1], '/': [0] },
+      ['a.js', 'b.css', 'c.js'],
+      { '/wallet': [0, 1], '/': [0], '/task/:id': [2], '/task/create': [0] },
       '/app/',
       'function (p) { seen(p) }',
     )
@@ -86,19 +98,27 @@ describe('the preload script', () => {
 })
 
 describe('the start-up stylesheet the page opens with', () => {
-  const styles = { start: 'assets/start.css', full: 'assets/main.css', startPaths: ['/login'] }
+  const styles = {
+    start: 'assets/start.css',
+    full: 'assets/main.css',
+    screens: { '/orders': 'assets/orders.css', '/order/:id': 'assets/order.css' },
+    startPaths: ['/login'],
+  }
   it.each([
-    ['#/wallet', '/app/assets/main.css', null],
-    ['#/login', '/app/assets/start.css', '/app/assets/main.css'],
+    ['#/wallet', '/app/assets/main.css', null, null],
+    ['#/login', '/app/assets/start.css', '/app/assets/main.css', null],
+    // A screen with a part of its own opens with it, and says which screen it is for.
+    ['#/orders?status=1', '/app/assets/orders.css', '/app/assets/main.css', '/orders'],
+    ['#/order/42', '/app/assets/order.css', '/app/assets/main.css', '/order/42'],
     // A screen the table does not know (a record by its id, say) may be either: the router completes the sheet.
-    ['#/task/7', '/app/assets/start.css', '/app/assets/main.css'],
-  ])('at %j: %s, then %s', (hash, first, whole) => {
+    ['#/task/7', '/app/assets/start.css', '/app/assets/main.css', null],
+  ])('at %j: %s, then %s', (hash, first, whole, openedOn) => {
     location.hash = hash
     document.head.innerHTML = ''
     const script = document.createElement('script')
     script.textContent = preloadScript(
       ['a.js'],
-      { '/wallet': [0], '/login': [0] },
+      { '/wallet': [0], '/login': [0], '/orders': [0], '/order/:id': [0] },
       '/app/',
       undefined,
       styles,
@@ -109,7 +129,11 @@ describe('the start-up stylesheet the page opens with', () => {
     new Function(script.textContent)()
     const link = document.getElementById(STYLES_LINK_ID)!
     expect(link.previousElementSibling).toBe(script)
-    expect([link.getAttribute('href'), link.getAttribute(SCREEN_STYLES_ATTR)]).toEqual([first, whole])
+    expect([
+      link.getAttribute('href'),
+      link.getAttribute(SCREEN_STYLES_ATTR),
+      link.getAttribute(SCREEN_PATH_ATTR),
+    ]).toEqual([first, whole, openedOn])
     expect(link.getAttribute('blocking')).toBe('render')
   })
 

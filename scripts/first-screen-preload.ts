@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import ts from 'typescript'
 import { minifySync, type Plugin, type Rollup } from 'vite'
 import type { StartStyles } from './css-purge.ts'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles.ts'
+import { SCREEN_PATH_ATTR, SCREEN_STYLES_ATTR, STYLES_LINK_ID } from '../src/styles/screenStyles.ts'
 
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
@@ -67,14 +67,17 @@ export function moduleFile(srcDir: string, spec: string): string {
   return resolve(srcDir, spec.replace(/^@\//, ''))
 }
 
-/** Each static path of the route table with its screen's modules, then what `alsoNeeds` adds by route name. */
+/**
+ * Each path of the route table with its screen's modules, then what `alsoNeeds` adds by route name: static paths,
+ * and those with plain parameters ("/course/:id"), which stand for every path they match; a catch-all is left out.
+ */
 export function routeModules(
   source: string,
   alsoNeeds: (name: string | undefined) => string[] = () => [],
 ): Map<string, string[]> {
   return new Map(
     routeRecords(source)
-      .filter((route) => !/[:*(]/.test(route.path))
+      .filter((route) => !/[*(]/.test(route.path))
       .map((route) => [route.path, [...route.modules, ...alsoNeeds(route.name)]]),
   )
 }
@@ -96,7 +99,8 @@ function filesOf(chunk: OutputChunk, bundle: OutputBundle, into: Set<string>) {
  */
 export function placeEarly(html: string, tag: string): string {
   const charset = /<meta\s+charset[^>]*>/i.exec(html)
-  if (charset) return html.replace(charset[0], `${charset[0]}\n    ${tag}`)
+  // A function, so that no "$" in the tag reads as a replacement pattern.
+  if (charset) return html.replace(charset[0], () => `${charset[0]}\n    ${tag}`)
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`)
 }
 
@@ -126,22 +130,30 @@ export function preloadScript(
   styles?: StylesPlan,
 ): string {
   // Put in by script, the stylesheet blocks the first paint only when it says so.
+  // A screen with a part of its own opens with it, the whole sheet named as what completes it.
   const linkStyles = styles
-    ? `var s = document.createElement('link');
+    ? `var s = document.createElement('link'), q = ${JSON.stringify(styles.screens ?? {})}[k];
     s.rel = 'stylesheet';
     s.crossOrigin = '';
     s.id = ${JSON.stringify(STYLES_LINK_ID)};
     s.setAttribute('blocking', 'render');
-    if (n && ${JSON.stringify(styles.startPaths)}.indexOf(p) < 0) s.href = ${JSON.stringify(base + styles.full)};
+    if (q) {
+      s.href = ${JSON.stringify(base)} + q;
+      s.setAttribute(${JSON.stringify(SCREEN_STYLES_ATTR)}, ${JSON.stringify(base + styles.full)});
+      s.setAttribute(${JSON.stringify(SCREEN_PATH_ATTR)}, p);
+    } else if (n && ${JSON.stringify(styles.startPaths)}.indexOf(p) < 0) s.href = ${JSON.stringify(base + styles.full)};
     else {
       s.href = ${JSON.stringify(base + styles.start)};
       s.setAttribute(${JSON.stringify(SCREEN_STYLES_ATTR)}, ${JSON.stringify(base + styles.full)});
     }
     document.currentScript.after(s);`
     : ''
+  // A path with parameters in the table stands for every path it matches; a static path goes first.
   const source = `(function () {
     var p = location.hash.replace(/^#/, '').split('?')[0] || '/';
-    var f = ${JSON.stringify(files)}, n = ${JSON.stringify(table)}[p];
+    var f = ${JSON.stringify(files)}, t = ${JSON.stringify(table)}, k = p, n = t[p];
+    if (!n) for (var r in t)
+      if (/:/.test(r) && new RegExp('^' + r.replace(/:[^/]+/g, '[^/]+') + '$').test(p)) { k = r; n = t[r]; break; }
     ${linkStyles}
     if (n) n.forEach(function (i) {
       var l = document.createElement('link'), u = f[i];

@@ -63,6 +63,8 @@ const defaults = {
   status: 0,
   /** An answer to send instead of the built-in ones. */
   answer: '',
+  /** Characters in every piece; 0 for pieces of 2 to 7, as a model sends them. */
+  pieceChars: 0,
 }
 const behaviour = { ...defaults }
 let cancelled = 0
@@ -78,12 +80,12 @@ function answerFor(question: string): string {
   return ANSWERS.find((a) => a.keys.some((k) => question.includes(k)))?.text ?? DEFAULT_ANSWER
 }
 
-/** The answer in small pieces of 2 to 7 characters, as a model produces them. */
+/** The answer in small pieces of 2 to 7 characters, as a model produces them, or of `pieceChars` each. */
 function piecesOf(answer: string): string[] {
   const chars = [...answer]
   const pieces: string[] = []
   for (let i = 0, n = 0; i < chars.length; n += 1) {
-    const size = 2 + (n % 6)
+    const size = behaviour.pieceChars > 0 ? behaviour.pieceChars : 2 + (n % 6)
     pieces.push(chars.slice(i, i + size).join(''))
     i += size
   }

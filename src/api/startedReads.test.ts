@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { STARTED_READS, startRead, startReadSource, type StartPlan, type StartedReads } from './startedReads'
+import {
+  STARTED_READS,
+  startPlanOf,
+  startRead,
+  startReadsSource,
+  type ScreenRead,
+  type StartPlan,
+  type StartedReads,
+} from './startedReads'
 
 const plan: StartPlan = {
   path: '/list',
@@ -65,12 +73,33 @@ describe('a read the page starts before the app', () => {
     expect(preloads()).toEqual([])
   })
 
-  it('runs from its source text alone, as the page gets it', async () => {
-    vi.stubGlobal('fetch', replying(json({ code: 200, data: { records: [{ still: '/a.png' }] } })))
+  it('runs from its source text alone, as the page gets it: the read of the screen the page opens on', async () => {
+    const list: ScreenRead = {
+      path: '/list',
+      resource: 'list',
+      query: { pageNum: 1 },
+      pictures: 1,
+      pictureOf,
+    }
+    const shop: ScreenRead = {
+      path: '/shop',
+      resource: 'products',
+      query: { enabled: true },
+      pictures: 1,
+      pictureOf: (record: { cover?: string }) => record.cover ?? '',
+    }
+    const fetch = replying(json({ code: 200, data: { records: [{ cover: '/s.png', still: '/a.png' }] } }))
+    vi.stubGlobal('fetch', fetch)
     // Nothing of this module's scope reaches the page: only the text.
-    const run = new Function(`return (${startReadSource(plan, pictureOf)})`)() as (path: string) => void
-    run('/list')
-    await expect(reads()?.[plan.key]).resolves.toMatchObject({ code: 200 })
-    expect(preloads()).toEqual([['/a.png', 'high']])
+    const source = startReadsSource('https://api.example.test/api/v1', [list, shop])
+    const run = new Function(`return (${source})`)() as (path: string) => void
+    run('/shop')
+    const planned = startPlanOf('https://api.example.test/api/v1', shop)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(fetch).toHaveBeenCalledWith('https://api.example.test/api/v1/products?enabled=true', {
+      headers: { satoken: 'tok' },
+    })
+    await expect(reads()?.[planned.key]).resolves.toMatchObject({ code: 200 })
+    expect(preloads()).toEqual([['/s.png', 'high']])
   })
 })

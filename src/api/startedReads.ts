@@ -1,4 +1,6 @@
-// Nothing here may import at run time: `startRead` is copied as text into index.html's start script.
+// Nothing here may import at run time but what is relative and imports nothing: `startRead` is copied as text
+// into index.html's start script, and the build reads this file.
+import { STORAGE_KEYS, TOKEN_HEADERS } from '../session/keys.ts'
 
 /** Where the start script leaves the reads it began: key → the reply's body, or null when it failed. */
 export const STARTED_READS = '__vexiloStartedReads'
@@ -63,10 +65,40 @@ export function startRead(
     .catch(() => null)
 }
 
-/** The start script's part for `plan`: a function of the hash path, as source text. */
-export function startReadSource(
-  plan: StartPlan,
-  pictureOf: (record: Record<string, unknown>) => string,
-): string {
-  return `function(p){(${startRead.toString()})(p,${JSON.stringify(plan)},${pictureOf.toString()})}`
+/** The key under which a list read of `resource` with `query` may have been begun early. */
+export function readKey(resource: string, query: object): string {
+  return `${resource}?${JSON.stringify(query)}`
+}
+
+/** A screen behind the user's sign-in whose first read is the list `resource` with `query`, as the client sends it. */
+export interface ScreenRead {
+  path: string
+  resource: string
+  query: Record<string, string | number | boolean>
+  /** As `StartPlan.pictures`. */
+  pictures: number
+  /** A list record's picture. Self-contained, as the start script copies it. */
+  pictureOf: (record: never) => string
+}
+
+/** The plan of `read` against the API at `apiBaseUrl`. */
+export function startPlanOf(apiBaseUrl: string, read: ScreenRead): StartPlan {
+  const query = new URLSearchParams(Object.entries(read.query).map(([k, v]) => [k, String(v)]))
+  return {
+    path: read.path,
+    key: readKey(read.resource, read.query),
+    url: `${apiBaseUrl}/${read.resource}?${query}`,
+    tokenKey: STORAGE_KEYS.user,
+    header: TOKEN_HEADERS.user,
+    pictures: read.pictures,
+    slot: STARTED_READS,
+  }
+}
+
+/** The start script's part for `reads`: a function of the hash path, as source text. */
+export function startReadsSource(apiBaseUrl: string, reads: ScreenRead[]): string {
+  const calls = reads.map(
+    (read) => `r(p,${JSON.stringify(startPlanOf(apiBaseUrl, read))},${read.pictureOf.toString()});`,
+  )
+  return `function(p){var r=${startRead.toString()};${calls.join('')}}`
 }

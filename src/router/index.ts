@@ -15,12 +15,13 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory(''
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
   router.beforeEach(navigationGuard)
-  // The start-up holds only the icons and styles of the screens open before sign-in; any other screen shows once
-  // the rest have arrived, so it never draws blank pictures or unstyled widgets.
+  // The start-up holds only the icons and styles of the screens open before sign-in (or of the screen the page
+  // opened on); any other screen shows once the rest have arrived, so it never draws blank pictures or unstyled
+  // widgets.
   router.beforeResolve((to) =>
     START_SCREENS.has(String(to.name))
       ? undefined
-      : Promise.all([loadIcons(), loadScreenStyles()]).then(() => undefined),
+      : Promise.all([loadIcons(), loadScreenStyles(to.path)]).then(() => undefined),
   )
   // Not a guard: it only tidies up after a change of screen has happened.
   router.afterEach(closeDialogsOnLeave)

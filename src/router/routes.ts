@@ -1,5 +1,6 @@
 import { START_LOCATION, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
 import { readCatalogueEarly } from '@/pages/templates/earlyCatalogue'
+import { readShopEarly } from '@/pages/services/earlyShop'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -207,6 +208,9 @@ export const routes: RouteRecordRaw[] = [
         name: 'services',
         component: () => import('@/pages/services/ProductServicesPage.vue'),
         meta: { title: '产品服务', backButton: true },
+        beforeEnter: (_to, from) => {
+          if (from === START_LOCATION) readShopEarly()
+        },
       },
       {
         path: 'service/:id',

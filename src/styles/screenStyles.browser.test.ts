@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { SCREEN_STYLES_ATTR, STYLES_LINK_ID, loadScreenStyles } from './screenStyles'
+import { SCREEN_PATH_ATTR, SCREEN_STYLES_ATTR, STYLES_LINK_ID, loadScreenStyles } from './screenStyles'
 
 const START = 'data:text/css,.probe{color:rgb(1,2,3)}'
 const FULL = 'data:text/css,.probe{color:rgb(1,2,3)}.probe{width:7px}'
@@ -8,12 +8,13 @@ const SCREEN = 'data:text/css,.probe{height:5px}'
 const MISSING = 'http://127.0.0.1:9/screens.css'
 
 /** The head as the start script leaves it, with a screen's own sheet already linked after it. */
-function head(full: string | null) {
+function head(full: string | null, openedOn?: string) {
   const first = document.createElement('link')
   first.rel = 'stylesheet'
   first.id = STYLES_LINK_ID
   first.href = START
   if (full) first.setAttribute(SCREEN_STYLES_ATTR, full)
+  if (openedOn) first.setAttribute(SCREEN_PATH_ATTR, openedOn)
   const screen = document.createElement('link')
   screen.rel = 'stylesheet'
   screen.href = SCREEN
@@ -65,5 +66,20 @@ describe('the whole stylesheet for the screens behind sign-in', () => {
     const before = ours()
     await loadScreenStyles()
     expect(ours()).toEqual(before)
+  })
+
+  it('leaves the screen the page opened on with its own part, and completes it for any other screen or a dialog', async () => {
+    head(FULL, '/wallet')
+    await loadScreenStyles('/wallet')
+    expect(ours()).toEqual([START, SCREEN])
+    await loadScreenStyles('/templates')
+    expect(ours()).toEqual([START, FULL, SCREEN])
+    expect(probe()).toBe('7px')
+  })
+
+  it('completes the part of the screen the page opened on before a dialog shows', async () => {
+    head(FULL, '/wallet')
+    await loadScreenStyles()
+    expect(ours()).toEqual([START, FULL, SCREEN])
   })
 })

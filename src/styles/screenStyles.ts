@@ -2,23 +2,26 @@
 
 /** The stylesheet link that the page's start script puts in. */
 export const STYLES_LINK_ID = 'vx-styles'
-/** Set on that link when it holds only what the start screens need: the address of the whole sheet. */
+/** Set on that link when it holds only a part of the sheet: the address of the whole sheet. */
 export const SCREEN_STYLES_ATTR = 'data-screens'
+/** Set on that link when its part is the one of the screen the page opened on: that screen's path. */
+export const SCREEN_PATH_ATTR = 'data-path'
 
 /** The load under way or done, by the link it follows. */
 const loads = new WeakMap<Element, Promise<void>>()
 
 /**
  * Opened on a screen a visit sees before sign-in, the page starts with only that part of the shared stylesheet;
- * before any other screen first shows, the whole sheet is put right after it, so each rule keeps its place
- * (before the screens' own sheets) and each element the look the one sheet gives. Opened on another screen, the
- * page had the whole sheet from the start. A failed load leaves the screen to show anyway and is tried again by
- * the next call.
+ * opened on another screen, with the part that screen needs. Before any other screen (`forPath`) or a dialog
+ * (no path) first shows, the whole sheet is put right after the part, so each rule keeps its place (before the
+ * screens' own sheets) and each element the look the one sheet gives. A failed load leaves the screen to show
+ * anyway and is tried again by the next call.
  */
-export function loadScreenStyles(): Promise<void> {
+export function loadScreenStyles(forPath?: string): Promise<void> {
   const first = document.getElementById(STYLES_LINK_ID)
   const href = first?.getAttribute(SCREEN_STYLES_ATTR)
   if (!first || !href) return Promise.resolve()
+  if (forPath !== undefined && first.getAttribute(SCREEN_PATH_ATTR) === forPath) return Promise.resolve()
   let load = loads.get(first)
   if (!load) {
     load = new Promise<void>((resolve) => {

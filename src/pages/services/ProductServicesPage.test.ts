@@ -5,13 +5,15 @@ import { h } from 'vue'
 import { inLayout } from '@/test/inLayout'
 import { productApi } from '@/api/product'
 import type { Product } from '@/api/types'
+import { readEarly } from '@/api/early'
 import ProductServicesPage from './ProductServicesPage.vue'
+import { SHOP_KEY } from './firstPage'
 
 const products = [
   { id: '1790000000000000101', name: '已购课程', category: 'COURSE', price: 199, hasPurchased: true },
   { id: '1790000000000000201', name: '已购服务', category: 'SERVICE', price: 99, hasPurchased: true },
   { id: '1790000000000000301', name: '会员', category: 'MEMBERSHIP', price: 29.9, originalPrice: 29.9 },
-] as Product[]
+].map((p) => ({ ...p, coverUrl: `/covers/${p.id}.png` })) as Product[]
 
 async function open(at: string) {
   vi.spyOn(productApi, 'getProducts').mockResolvedValue({ records: products, total: 3, current: 1 })
@@ -82,5 +84,26 @@ describe('ProductServicesPage', () => {
     await card(wrapper, name).trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(destination)
+  })
+
+  it('paints the first row’s covers at once and ahead of the rest, which wait until they near the view', async () => {
+    const { wrapper } = await open('/services')
+    const covers = wrapper
+      .findAll('.product-card img')
+      .map((img) => [img.attributes('loading'), img.attributes('fetchpriority')])
+    expect(covers).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ])
+  })
+
+  it('takes the products the page asked for before the screen was here, and asks nothing more', async () => {
+    const early = vi.fn(async () => ({ records: products.slice(0, 1), total: 1, current: 1 }))
+    readEarly(SHOP_KEY, early)
+    const { wrapper } = await open('/services')
+    expect(early).toHaveBeenCalledTimes(1)
+    expect(productApi.getProducts).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.product-card')).toHaveLength(1)
   })
 })

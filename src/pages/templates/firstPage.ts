@@ -1,7 +1,6 @@
 import type { Template, TemplateQuery } from '@/api/templates'
 // Relative, and nothing that pulls in the app: the build reads this file to write index.html's start script.
-import { STARTED_READS, type StartPlan } from '../../api/startedReads.ts'
-import { STORAGE_KEYS, TOKEN_HEADERS } from '../../session/keys.ts'
+import { readKey, type ScreenRead } from '../../api/startedReads.ts'
 
 /** Templates asked for per page. */
 export const PAGE_SIZE = 18
@@ -14,7 +13,7 @@ export const FIRST_PAGE: TemplateQuery = { pageNum: 1, pageSize: PAGE_SIZE }
 
 /** The key under which a page of the catalogue may have been read early. */
 export function pageKey(query: TemplateQuery): string {
-  return `templates?${JSON.stringify(query)}`
+  return readKey('templates', query)
 }
 
 /** A card's picture: its first sample's still, else the cover. Self-contained, as the start script copies it. */
@@ -23,15 +22,10 @@ export function pictureOf(template: Pick<Template, 'primaryVideoSample' | 'cover
 }
 
 /** Opened cold on the catalogue, the page itself asks for the first page and its first row's pictures. */
-export function catalogueStartPlan(apiBaseUrl: string): StartPlan {
-  const query = new URLSearchParams(Object.entries(FIRST_PAGE).map(([k, v]) => [k, String(v)]))
-  return {
-    path: '/templates',
-    key: pageKey(FIRST_PAGE),
-    url: `${apiBaseUrl}/templates?${query}`,
-    tokenKey: STORAGE_KEYS.user,
-    header: TOKEN_HEADERS.user,
-    pictures: FIRST_ROW,
-    slot: STARTED_READS,
-  }
+export const CATALOGUE_READ: ScreenRead = {
+  path: '/templates',
+  resource: 'templates',
+  query: { ...FIRST_PAGE },
+  pictures: FIRST_ROW,
+  pictureOf,
 }
