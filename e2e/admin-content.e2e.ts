@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, API, DESKTOP } from './fixtures'
-import { checkScreen, dialog, toast, userPhone } from './consoleHelpers'
+import { checkScreen, dialog, dialogsSettled, toast, userPhone } from './consoleHelpers'
 import { PNG } from './taskHelpers'
 
 test.use({ viewport: DESKTOP })
@@ -187,6 +187,8 @@ test('an operator opens a course from the products and writes a chapter with a l
   const addLesson = async (title: string, type: string, fill: (form: Locator) => Promise<void>) => {
     await chapter.getByRole('button', { name: '添加内容 第九章 复盘提升' }).click()
     const form = dialog(page, '新增内容')
+    // The card grows in as it opens; where its parts stand is read once it is still.
+    await dialogsSettled(page)
     await form.getByLabel('内容标题').fill(title)
     if (type !== '视频') {
       await form.getByLabel('内容类型').click()

@@ -182,6 +182,8 @@ test('a payout whose connection is cut before the backend acts stays open and go
   await page.goto('/#/admin/withdrawals')
   await page.getByRole('tab', { name: /待打款/ }).click()
   const row = page.getByRole('row', { name: /小王餐饮/ })
+  // Until the tab's own list is here, the rows of "全部" stay on screen.
+  await expect(row).toHaveCount(1)
   await expect(row).toContainText('审核通过')
   await mock.fault({ method: 'POST', path: '/admin/withdraw/complete/', times: 1, drop: true })
   await row.getByRole('button', { name: '确认打款' }).click()
@@ -200,6 +202,8 @@ test("a list the backend refuses is told in the screen's own words", async ({ pa
   await signInAdmin()
   await page.goto('/#/admin/withdrawals')
   await expect(page.getByRole('row', { name: /小王餐饮/ }).first()).toBeVisible()
+  // The badges are read after the list, from the same address; the fault is for the next list alone.
+  await expect(page.getByRole('tab', { name: /待打款/ })).toContainText('1')
   await mock.fault({ method: 'GET', path: '/admin/withdraw/list', code: 500, message: '系统繁忙', times: 1 })
   await page.getByRole('tab', { name: '已拒绝' }).click()
   await expect(toast(page, '获取提现工单失败')).toBeVisible()
