@@ -108,6 +108,17 @@ export const aiAnswerScenario = {
         // The page went away: the run ends below.
       }
     }, 100)
+    // Each batch of changes the page makes to its content is one drawn update; a screen that falls behind the
+    // stream draws many pieces in one and looks cheap per piece while it lags.
+    await page.evaluate(() => {
+      const count = { updates: 0 }
+      Object.assign(window, { __benchAnswer: count })
+      new MutationObserver(() => (count.updates += 1)).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      })
+    })
     try {
       await page.getByLabel('输入问题').fill('请给我一份完整的门店推广方案')
       await page.getByRole('button', { name: '发送' }).click()
@@ -128,13 +139,19 @@ export const aiAnswerScenario = {
     const start = samples[0]
     const first = at(1 / 3).task - start.task
     const last = samples[samples.length - 1].task - at(2 / 3).task
+    const updates = await page.evaluate(() => window.__benchAnswer.updates)
     await cdp.detach()
     const perPiece = (ms) => ms / (ANSWER_PIECES / 3)
     return {
       'render ratio': {
         value: last / first,
         unit: 'x',
-        note: `last third over first third, per update: ${perPiece(last).toFixed(2)} ms / ${perPiece(first).toFixed(2)} ms; ${(expected / 1024 / 1024).toFixed(2)} MB on the wire`,
+        note: `last third over first third, per piece: ${perPiece(last).toFixed(2)} ms / ${perPiece(first).toFixed(2)} ms; ${(expected / 1024 / 1024).toFixed(2)} MB on the wire`,
+      },
+      'drawn updates': {
+        value: updates,
+        unit: '',
+        note: `of ${ANSWER_PIECES} pieces; fewer means the screen fell behind and drew many pieces at once`,
       },
     }
   },

@@ -6,7 +6,7 @@
 // scale. Run with `npm run bench`; `--no-build` reuses dist-bench, `--runs N` changes the number of runs, `--only
 // a,b` measures only the scenarios named.
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -300,12 +300,16 @@ function reportPhone(resultsByName) {
 }
 
 async function main() {
-  const mockPort = Number(process.env.BENCH_MOCK_PORT) || (await freePort())
+  const reuse = args.includes('--no-build')
+  // The build holds its mock's address, so a reused build needs the mock back on the port it was built for.
+  const portFile = new URL(`../${OUT_DIR}/.mock-port`, import.meta.url)
+  const builtFor = reuse && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0
+  const mockPort = Number(process.env.BENCH_MOCK_PORT) || builtFor || (await freePort())
   const appPort = Number(process.env.BENCH_APP_PORT) || (await freePort())
   const apiBaseUrl = `http://127.0.0.1:${mockPort}/api/v1`
   const appOrigin = `http://127.0.0.1:${appPort}`
 
-  if (!args.includes('--no-build')) {
+  if (!reuse) {
     const env = { ...process.env, VITE_API_BASE_URL: apiBaseUrl }
     const build = (extra) =>
       spawnSync(bin('vite'), ['build', ...extra, '--emptyOutDir', '--bypass-lock'], {
@@ -316,6 +320,7 @@ async function main() {
     const bareOut = new URL(`../${OUT_DIR}/bare`, import.meta.url).pathname
     if (build(['--config', 'scripts/bench-bare/vite.config.ts', '--outDir', bareOut]).status !== 0)
       throw new Error('The bare page did not build.')
+    writeFileSync(portFile, String(mockPort))
   }
 
   start(bin('tsx'), ['mock-api/server.ts'], { MOCK_API_PORT: String(mockPort) })
