@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts and stand-ins for the table under test */
 import { matChevronRight } from '@quasar/extras/material-icons'
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
